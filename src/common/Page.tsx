@@ -1,0 +1,93 @@
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { createContext, useCallback, useContext, useState, type CSSProperties, type ReactNode } from 'react'
+import { usePage } from '../utility/AppNavigator'
+import './Page.css'
+
+const ScrollParentContext = createContext<HTMLElement | null>(null)
+
+/** The scrolling element of the page a component is drawn in (for lists that virtualise inside it). */
+export function useScrollParent(): HTMLElement | null {
+  return useContext(ScrollParentContext)
+}
+
+export interface PageProps {
+  title: ReactNode
+  /** The title bar's shadow: none, or a light one. */
+  shadow?: 'none' | 'light'
+  /** Actions at the right end of the title bar. */
+  end?: ReactNode
+  /** Content fixed below the scrolling area. */
+  footer?: ReactNode
+  /** Content fixed above the scrolling area, under the title bar (a tab strip, for example). */
+  below?: ReactNode
+  background?: string
+  scrollY?: boolean
+  testId?: string
+  children?: ReactNode
+}
+
+function BackButton() {
+  const page = usePage()
+  return (
+    <button
+      type="button"
+      className="plain-button page-back"
+      aria-label="返回"
+      data-testid="page.back"
+      onClick={page.close}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M15 5l-7 7 7 7"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  )
+}
+
+/** A pushed screen: a title bar with the back button, and its scrolling content. */
+export function Page({
+  title,
+  shadow = 'none',
+  end,
+  footer,
+  below,
+  background = '#fff',
+  scrollY = true,
+  testId,
+  children,
+}: PageProps) {
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null)
+  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
+    if (!content) return
+    void content.getScrollElement?.().then(setScrollParent, () => undefined)
+  }, [])
+  return (
+    <>
+      <IonHeader className={shadow === 'light' ? 'page-header shadow-light' : 'page-header shadow-none'}>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {end ? <IonButtons slot="end">{end}</IonButtons> : null}
+        </IonToolbar>
+        {below}
+      </IonHeader>
+      <IonContent
+        ref={contentRef}
+        scrollY={scrollY}
+        data-testid={testId}
+        style={{ '--background': background } as CSSProperties}
+      >
+        <ScrollParentContext.Provider value={scrollParent}>{children}</ScrollParentContext.Provider>
+      </IonContent>
+      {footer}
+    </>
+  )
+}

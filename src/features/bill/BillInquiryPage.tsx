@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { pickDate } from '../../common/DatePicker'
+import { Page } from '../../common/Page'
+import { SectionList } from '../../common/SectionList'
+import { formatYm } from '../../utility/dates'
+import { useLifetime } from '../../utility/lifetime'
+import { elderList } from '../family/api'
+import type { Family } from '../family/Family'
+import { readStoredUser } from '../login/UserManager'
+import { fetchBillList } from './api'
+import type { Bill } from './Bill'
+import { BillCell } from './BillCell'
+import './bill.css'
+
+const firstSelectableDay = new Date(1900, 0, 1)
+
+/** "账单查询": one elder's bills by month; the relative can switch elder and month. */
+export default function BillInquiryPage({ userName }: { userName: string }) {
+  const life = useLifetime()
+  const [elders, setElders] = useState<Family[]>([])
+  const [bills, setBills] = useState<Bill[]>([])
+  const [index, setIndex] = useState(0)
+  const [monthText, setMonthText] = useState('')
+  const [elderName, setElderName] = useState('')
+  const pickedDate = useRef(new Date())
+  const userId = useRef('')
+
+  const _fetchBilllist = useCallback(
+    async (elder: Family | undefined, month: string) => {
+      if (userId.current === '' || !elder) return
+      const hud = life.hud()
+      hud.showProgress()
+      const outcome = await fetchBillList(
+        {
+          hsopitalRegistrationId: elder.hospitalRegistrationId,
+          endTime: month,
+          payStatus: 1,
+          userId: userId.current,
+          payIndex: 1,
+        },
+        { signal: life.signal },
+      )
+      hud.closeProgress()
+      if (life.alive() && outcome.kind === 'ok') setBills(outcome.value)
+    },
+    [life],
+  )
+
+  useEffect(() => {
+    // The stored user is read while the elder list is on its way; the first query waits for both, so that
+    // an elder list arriving first does not leave the page without bills.
+    const userRead = readStoredUser().then((user) => {
+      userId.current = user?.userId ?? ''
+    })
+    void (async () => {
+      const outcome = await elderList.get({ userName }, { signal: life.signal })
+      if (!life.alive() || outcome.kind !== 'ok') return
+      const list = outcome.value.elders
+      setElders(list)
+      setElderName(list[0]?.name ?? '')
+      await userRead
+      if (life.alive()) await _fetchBilllist(list[0], '')
+    })()
+  }, [userName, life, _fetchBilllist])
+
+  const switchElder = () => {
+    if (elders.length < 2) return
+    const next = (index + 1) % elders.length
+    setIndex(next)
+    setElderName(elders[next]?.name ?? '')
+    void _fetchBilllist(elders[next], monthText)
+  }
+
+  const chooseDate = async () => {
+    const date = await pickDate({ initial: pickedDate.current, first: firstSelectableDay, last: new Date() })
+    if (!date || !life.alive()) return
+    pickedDate.current = date
+    setMonthText(formatYm(date))
+  }
+
+  return (
+    <Page title="账单查询" testId="billInquiry" background="#fff">
+      {elders.length === 0 ? null : (
+        <>
+          <div className="bill-elder-line">
+            <span className="bill-elder-name" data-testid="billInquiry.elder">
+              {elderName}
+            </span>
+            <button
+              type="button"
+              className="plain-button bill-button"
+              data-testid="billInquiry.switch"
+              onClick={switchElder}
+            >
+              切换老人
+            </button>
+          </div>
+          <div className="bill-band">
+            <button
+              type="button"
+              className="plain-button bill-button"
+              data-testid="billInquiry.pick"
+              onClick={() => void chooseDate()}
+            >
+              选择日期
+            </button>
+            <span className="bill-band-month" data-testid="billInquiry.month">
+              {monthText}
+            </span>
+            <button
+              type="button"
+              className="plain-button bill-button bill-query"
+              data-testid="billInquiry.query"
+              onClick={() => void _fetchBilllist(elders[index], monthText)}
+            >
+              查询
+            </button>
+          </div>
+          {bills.length === 0 ? (
+            <div className="bill-empty">暂无数据</div>
+          ) : (
+            <SectionList
+              testId="billInquiry.list"
+              sectionCount={bills.length}
+              rowCount={(section) => bills[section]?.list.length ?? 0}
+              headerHeight={50}
+              rowHeight={84}
+              header={(section) => <div className="bill-section-header">{bills[section]?.monthFeeName}</div>}
+              divider={<div className="bill-divider" />}
+              row={(section, row) => {
+                const item = bills[section]?.list[row]
+                return item ? <BillCell item={item} testId={`bill.cell.${section}.${row}`} /> : null
+              }}
+            />
+          )}
+        </>
+      )}
+    </Page>
+  )
+}

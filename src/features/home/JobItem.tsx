@@ -1,0 +1,59 @@
+import { NetImage } from '../../common/NetImage'
+import { config } from '../../config'
+import { servers } from '../../net/servers'
+import { AppNavigator } from '../../utility/AppNavigator'
+import { NewsDetailPage } from '../pages'
+import type { Job } from './Job'
+import './home.css'
+
+/** The picture of a news row: the article's own on server B, or the configured placeholder. */
+export function newsImageUrl(job: Job): string {
+  return job.titleImage === undefined ? config.newsPlaceholderImage : servers.B + job.titleImage
+}
+
+function SmallSpinner() {
+  return (
+    <div className="job-item-picture-state">
+      <svg width="20" height="20" viewBox="0 0 24 24" className="progress-view-spinner" aria-label="加载中">
+        <circle cx="12" cy="12" r="9" fill="none" stroke="#bbb" strokeWidth="2" strokeDasharray="36 20" />
+      </svg>
+    </div>
+  )
+}
+
+function ErrorIcon() {
+  return (
+    <div className="job-item-picture-state" data-testid="job.error">
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-label="图片加载失败">
+        <circle cx="12" cy="12" r="10" fill="none" stroke="#ccc" strokeWidth="1.6" />
+        <path d="M12 7v6M12 16.5v.5" stroke="#ccc" strokeWidth="1.8" strokeLinecap="round" />
+      </svg>
+    </div>
+  )
+}
+
+/** One news row, 104 high: headline and time at the left, the picture at the right. */
+export function JobItem({ job, testId }: { job: Job; testId?: string }) {
+  return (
+    <button
+      type="button"
+      className="plain-button job-item"
+      data-testid={testId}
+      onClick={() => AppNavigator.push(<NewsDetailPage job={job} />)}
+    >
+      <span className="job-item-texts">
+        <span className="job-item-title">{job.title}</span>
+        <span className="job-item-time">{job.publishTime}</span>
+      </span>
+      <NetImage
+        src={newsImageUrl(job)}
+        width={128}
+        height={80}
+        fit="cover"
+        loading={<SmallSpinner />}
+        error={<ErrorIcon />}
+        style={{ flex: 'none', borderRadius: 4, background: '#f5f5f5' }}
+      />
+    </button>
+  )
+}

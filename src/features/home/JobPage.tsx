@@ -1,0 +1,195 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react'
+import { EmptyView } from '../../common/EmptyView'
+import { NetImage } from '../../common/NetImage'
+import { PlaceHolderView } from '../../common/PlaceHolderView'
+import { ProgressView } from '../../common/ProgressView'
+import { TabPageFrame } from '../../common/TabPageFrame'
+import { TagGridView } from '../../common/widget/TagGridView'
+import { servers } from '../../net/servers'
+import { getErrorMessage } from '../../net/errors'
+import { operatingSystem } from '../../platform/device'
+import { SpUtil } from '../../platform/preferences'
+import { AppNavigator } from '../../utility/AppNavigator'
+import { AppEvents, eventBus } from '../../utility/EventBus'
+import { useLifetime } from '../../utility/lifetime'
+import { Toast } from '../../utility/Toast'
+import { elderList } from '../family/api'
+import { joinedElderIds, type Family } from '../family/Family'
+import { FimilyItem } from '../family/FimilyItem'
+import { PreferenceKeys, readStoredUser, UserManager } from '../login/UserManager'
+import { BillInquiryPage, LoginPage, MyFimilyDetail, MyFimilyPage, NewsListPage } from '../pages'
+import { fetchBannerList, fetchJobList } from './api'
+import type { Banners, Job } from './Job'
+import { NewsType } from './Job'
+import { JobItem } from './JobItem'
+import { buildTagLists, codesNeedingLogin, type TagLists } from './tags'
+import { versionCheck } from './versionCheck'
+import './home.css'
+
+const ImageCarousel = lazy(() => import('../../common/ImageCarousel'))
+
+/** The first tab: banners, feature tags, the relative's elders and the hot news. */
+export function JobPage() {
+  const life = useLifetime()
+  const [newsList, setNewsList] = useState<Job[]>([])
+  const [familyList, setFamilyList] = useState<Family[]>([])
+  const [bannerList, setBannerList] = useState<Banners[]>([])
+  const [tags, setTags] = useState<TagLists>({ labels: [], icons: [], codes: [] })
+  const [isLogin, setIsLogin] = useState(false)
+  // Read by the tag dispatcher at tap time, so they live in refs beside the state they mirror.
+  const userName = useRef('')
+  const elderIds = useRef('')
+  const loggedIn = useRef(false)
+  const elders = useRef<Family[]>([])
+
+  const _fetchFimilyList = async () => {
+    const hud = life.hud()
+    hud.showProgress()
+    const outcome = await elderList.post({ userName: userName.current }, { signal: life.signal })
+    hud.closeProgress()
+    if (!life.alive() || outcome.kind !== 'ok') return
+    const { elders: list, received } = outcome.value
+    if (list.length > 0) {
+      elderIds.current = joinedElderIds(list)
+      // Kept exactly as the server sent it, every key included.
+      SpUtil.putString(PreferenceKeys.firstElder, JSON.stringify(received[0]))
+    }
+    elders.current = list
+    setFamilyList(list)
+  }
+
+  const setLogin = (loggedInNow: boolean, name: string) => {
+    loggedIn.current = loggedInNow
+    userName.current = name
+    setIsLogin(loggedInNow)
+    setTags(buildTagLists())
+  }
+
+  const fetchRef = useRef(_fetchFimilyList)
+  fetchRef.current = _fetchFimilyList
+
+  useEffect(() => {
+    let cancelCheck: (() => void) | undefined
+    const timer =
+      operatingSystem() === 'android' && versionCheck.start
+        ? setTimeout(() => (cancelCheck = versionCheck.start?.()), 1000)
+        : undefined
+
+    eventBus.on(AppEvents.userLogin, () => {
+      if (!life.alive()) return
+      setLogin(true, UserManager.instance.user?.userName ?? '')
+      void fetchRef.current()
+    })
+    eventBus.on(AppEvents.userLogout, () => {
+      if (!life.alive()) return
+      setLogin(false, '')
+    })
+
+    void (async () => {
+      const user = await readStoredUser()
+      if (!life.alive()) return
+      if (user) {
+        setLogin(true, user.userName ?? '')
+        void fetchRef.current()
+      } else {
+        setTags(buildTagLists())
+      }
+    })()
+
+    void (async () => {
+      const outcome = await fetchJobList({ pageIndex: '1', type: NewsType.news }, { signal: life.signal })
+      if (life.alive() && outcome.kind === 'ok') setNewsList(outcome.value)
+    })()
+
+    void (async () => {
+      const outcome = await fetchBannerList({}, { signal: life.signal })
+      if (!life.alive()) return
+      if (outcome.kind === 'ok') setBannerList(outcome.value)
+      else if (outcome.kind === 'refused') Toast.show(outcome.message ?? '')
+      else if (outcome.kind === 'transport') Toast.show(getErrorMessage(outcome.error))
+    })()
+
+    return () => {
+      clearTimeout(timer)
+      cancelCheck?.()
+    }
+    // The page's start runs once: it lives as long as the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const _tagButtonClick = (position: number) => {
+    const code = tags.codes[position] ?? ''
+    if (codesNeedingLogin.has(code) && !loggedIn.current) return AppNavigator.push(<LoginPage />)
+    switch (code) {
+      case 'xwdt':
+        return AppNavigator.push(<NewsListPage />)
+      case 'wdjr':
+        return AppNavigator.push(<MyFimilyPage userName={userName.current} />)
+      case 'zdcx':
+        return AppNavigator.push(<BillInquiryPage userName={userName.current} />)
+      // The institution pages (ptss, jgfc, fwxm, rzzn, gywm) and the hidden codes (zdcx_wrenford with the
+      // first elder, xsp with the joined elder ids, dc) open screens the app does not have yet.
+      default:
+        return
+    }
+  }
+
+  return (
+    <TabPageFrame title="Hearthly" testId="home">
+      {bannerList.length > 0 ? (
+        <div className="home-banner">
+          <Suspense fallback={<ProgressView />}>
+            <ImageCarousel
+              count={bannerList.length}
+              builder={(index) => (
+                <NetImage
+                  src={servers.B + (bannerList[index]?.bannar ?? '')}
+                  width="100%"
+                  height="100%"
+                  fit="cover"
+                  lazy={false}
+                  loading={<ProgressView />}
+                  error={<PlaceHolderView />}
+                />
+              )}
+            />
+          </Suspense>
+        </div>
+      ) : null}
+      <TagGridView images={tags.icons} titles={tags.labels} onTap={_tagButtonClick} testIdPrefix="home.tag" />
+      <div className="home-heading">
+        <span className="home-heading-bar" />
+        <span className="home-heading-text">我的家人</span>
+      </div>
+      {isLogin ? (
+        <div className="home-elders" data-testid="home.elders" style={{ height: familyList.length * 160 }}>
+          {familyList.map((family, index) => (
+            <FimilyItem
+              key={index}
+              family={family}
+              testId={`home.elder.${index}`}
+              onTap={() => AppNavigator.push(<MyFimilyDetail family={family} userName={userName.current} />)}
+            />
+          ))}
+        </div>
+      ) : (
+        <EmptyView />
+      )}
+      <div className="home-heading">
+        <span className="home-heading-bar" />
+        <span className="home-heading-text">热点动态</span>
+        <button
+          type="button"
+          className="plain-button home-more"
+          data-testid="home.more"
+          onClick={() => AppNavigator.push(<NewsListPage />)}
+        >
+          查看更多 &gt;
+        </button>
+      </div>
+      {newsList.map((job, index) => (
+        <JobItem key={index} job={job} testId={`home.news.${index}`} />
+      ))}
+    </TabPageFrame>
+  )
+}

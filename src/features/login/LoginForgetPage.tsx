@@ -1,0 +1,74 @@
+import { useState } from 'react'
+import { Page } from '../../common/Page'
+import { usePage } from '../../utility/AppNavigator'
+import { useLifetime } from '../../utility/lifetime'
+import { Toast } from '../../utility/Toast'
+import { resetPassword } from './api'
+import { CodeRow, PhoneInput } from './SmsInputs'
+import { useSmsCode } from './useSmsCode'
+import './login.css'
+
+/** Password reset with an SMS code. */
+export default function LoginForgetPage() {
+  const life = useLifetime()
+  const page = usePage()
+  const [phone, setPhone] = useState('')
+  const [code, setCode] = useState('')
+  const [password, setPassword] = useState('')
+  const { countdown, fetchSmsCode } = useSmsCode(life)
+
+  // The page checks nothing itself: empty texts go to the server as they stand.
+  const reset = async () => {
+    const outcome = await resetPassword(
+      { passWord: password, userName: phone, content: code },
+      { signal: life.signal },
+    )
+    if (!life.alive()) return
+    switch (outcome.kind) {
+      case 'ok':
+        Toast.show('密码重置成功')
+        page.close()
+        return
+      case 'refused':
+        return Toast.show(outcome.message ?? '密码重置失败')
+      case 'http':
+        return Toast.show('密码重置失败')
+      case 'transport':
+      case 'unusable':
+        return
+    }
+  }
+
+  return (
+    <Page title="忘记密码" testId="forget">
+      <div className="sms-page">
+        <PhoneInput value={phone} onChange={setPhone} />
+        <div style={{ height: 10 }} />
+        <CodeRow
+          value={code}
+          onChange={setCode}
+          countdown={countdown}
+          onRequestCode={() => void fetchSmsCode(phone)}
+        />
+        <div style={{ height: 10 }} />
+        <input
+          className="sms-box sms-input"
+          data-testid="forget.password"
+          placeholder="请输入重置密码"
+          autoComplete="new-password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+        <div style={{ height: 30 }} />
+        <button
+          type="button"
+          className="plain-button sms-submit"
+          data-testid="forget.submit"
+          onClick={() => void reset()}
+        >
+          重置密码
+        </button>
+      </div>
+    </Page>
+  )
+}

@@ -1,0 +1,32 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react'
+import { useCallback } from 'react'
+import { onBackButton } from '../../platform/device'
+import { AppNavigator } from '../../utility/AppNavigator'
+import { OverlayHost } from '../../utility/OverlayHost'
+import { LoginPage } from '../pages'
+import { MainPage } from './MainPage'
+
+setupIonicReact({
+  mode: 'md',
+  // Browsers driven by test tools skip page transitions, which only slow every journey down.
+  animated: typeof navigator === 'undefined' || !navigator.webdriver,
+})
+
+AppNavigator.setRoutes({ '/loginPage': () => <LoginPage /> })
+onBackButton(() => AppNavigator.back())
+
+/** The root: the navigation stack with the main frame at its bottom, and the overlays above it. */
+export function App() {
+  const attach = useCallback((nav: HTMLIonNavElement | null) => {
+    AppNavigator.attach(nav)
+    if (nav && typeof location !== 'undefined' && location.pathname === '/loginPage') {
+      AppNavigator.pushNamed('/loginPage')
+    }
+  }, [])
+  return (
+    <IonApp>
+      <IonNav ref={attach} root={() => <MainPage />} />
+      <OverlayHost />
+    </IonApp>
+  )
+}

@@ -1,0 +1,5 @@
+import { Page } from '../../common/Page'
+
+export default function InputTextPage() {
+  return <Page title="" />
+}

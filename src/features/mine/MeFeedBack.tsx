@@ -1,0 +1,5 @@
+import { Page } from '../../common/Page'
+
+export default function MeFeedBack() {
+  return <Page title="" />
+}

@@ -1,0 +1,5 @@
+import { TabPageFrame } from '../../common/TabPageFrame'
+
+export default function MinePage() {
+  return <TabPageFrame testId="mine" />
+}

@@ -1,0 +1,18 @@
+import { Page } from '../../common/Page'
+import { SafeHtml } from '../../common/SafeHtml'
+import type { Job } from '../home/Job'
+import './news.css'
+
+/** "新闻详情": the article with its HTML body. */
+export default function NewsDetailPage({ job }: { job: Job }) {
+  return (
+    <Page title="新闻详情" shadow="light" testId="newsDetail">
+      <h1 className="news-title">{job.title}</h1>
+      <div className="news-meta">
+        <span>来源: {job.source}</span>
+        <span>时间: {job.publishTime}</span>
+      </div>
+      <SafeHtml className="news-body" html={job.content} />
+    </Page>
+  )
+}

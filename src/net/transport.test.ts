@@ -1,0 +1,58 @@
+import { delay, http, HttpResponse } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { mockServer, serverB, installMockServer } from '../test/msw'
+import { transport, type TransportRequest } from './transport'
+
+installMockServer()
+
+const request = (path: string, overrides: Partial<TransportRequest> = {}): TransportRequest => ({
+  url: serverB + path,
+  method: 'GET',
+  withCookies: false,
+  connectTimeoutMs: 200,
+  receiveTimeoutMs: 200,
+  ...overrides,
+})
+
+describe('transport', () => {
+  it('gives the status and the body as UTF-8 text', async () => {
+    mockServer.use(http.get(`${serverB}/ok`, () => HttpResponse.text('{"a":"中文"}', { status: 201 })))
+    expect(await transport(request('/ok'))).toEqual({
+      kind: 'reply',
+      reply: { status: 201, body: '{"a":"中文"}' },
+    })
+  })
+
+  it.each([
+    ['a server that never answers', () => delay('infinite'), 'connectTimeout'],
+    ['a refused connection', () => HttpResponse.error(), 'other'],
+  ] as const)('reports %s as an error kind', async (_case, resolver, kind) => {
+    mockServer.use(http.get(`${serverB}/x`, resolver))
+    expect(await transport(request('/x'))).toEqual({ kind: 'failure', error: kind })
+  })
+
+  it('reports a body that stops arriving as a receive time-out', async () => {
+    mockServer.use(
+      http.get(
+        `${serverB}/stall`,
+        () =>
+          new HttpResponse(
+            new ReadableStream({
+              start(controller) {
+                controller.enqueue(new TextEncoder().encode('{"list":['))
+              },
+            }),
+          ),
+      ),
+    )
+    expect(await transport(request('/stall'))).toEqual({ kind: 'failure', error: 'receiveTimeout' })
+  })
+
+  it('reports a request its screen cancelled', async () => {
+    mockServer.use(http.get(`${serverB}/slow`, () => delay('infinite')))
+    const controller = new AbortController()
+    const pending = transport(request('/slow', { signal: controller.signal, connectTimeoutMs: 5000 }))
+    controller.abort()
+    expect(await pending).toEqual({ kind: 'failure', error: 'cancel' })
+  })
+})

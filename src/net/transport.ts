@@ -1,0 +1,93 @@
+import type { ErrorKind } from './errors'
+
+export interface RawReply {
+  status: number
+  body: string
+}
+
+export type TransportResult = { kind: 'reply'; reply: RawReply } | { kind: 'failure'; error: ErrorKind }
+
+export interface TransportRequest {
+  url: string
+  method: 'GET' | 'POST'
+  body?: string
+  contentType?: string
+  /** Whether the browser's cookie jar takes part in this request. */
+  withCookies: boolean
+  /** Longest wait for the reply's status line and headers. */
+  connectTimeoutMs: number
+  /** Longest pause while the reply's body arrives. */
+  receiveTimeoutMs: number
+  signal?: AbortSignal
+}
+
+/** One HTTP exchange. Never throws: every way it can go wrong comes back as an error kind. */
+export async function transport(request: TransportRequest): Promise<TransportResult> {
+  const controller = new AbortController()
+  let timedOut: ErrorKind | null = null
+  const onCallerAbort = () => controller.abort()
+  if (request.signal?.aborted) return { kind: 'failure', error: 'cancel' }
+  request.signal?.addEventListener('abort', onCallerAbort, { once: true })
+
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const arm = (kind: ErrorKind, ms: number) => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      timedOut = kind
+      controller.abort()
+    }, ms)
+  }
+  const failure = (): TransportResult => ({
+    kind: 'failure',
+    error: timedOut ?? (request.signal?.aborted ? 'cancel' : 'other'),
+  })
+
+  try {
+    arm('connectTimeout', request.connectTimeoutMs)
+    const headers: Record<string, string> = {}
+    if (request.contentType) headers['Content-Type'] = request.contentType
+    const response = await fetch(request.url, {
+      method: request.method,
+      body: request.method === 'POST' ? (request.body ?? '') : undefined,
+      headers,
+      credentials: request.withCookies ? 'include' : 'omit',
+      cache: 'no-store',
+      signal: controller.signal,
+    })
+    arm('receiveTimeout', request.receiveTimeoutMs)
+    const body = await readBody(response, controller.signal, () =>
+      arm('receiveTimeout', request.receiveTimeoutMs),
+    )
+    return { kind: 'reply', reply: { status: response.status, body } }
+  } catch {
+    return failure()
+  } finally {
+    clearTimeout(timer)
+    request.signal?.removeEventListener('abort', onCallerAbort)
+  }
+}
+
+/** Reads the body to its end; an abort stops the read even where the platform would let it hang. */
+async function readBody(response: Response, signal: AbortSignal, onChunk: () => void): Promise<string> {
+  if (!response.body) return await response.text()
+  const reader = response.body.getReader()
+  const aborted = new Promise<never>((_, reject) => {
+    const stop = () => {
+      reject(new Error('aborted'))
+      void reader.cancel().catch(() => undefined)
+    }
+    if (signal.aborted) stop()
+    else signal.addEventListener('abort', stop, { once: true })
+  })
+  aborted.catch(() => undefined)
+  const decoder = new TextDecoder('utf-8')
+  let text = ''
+  for (;;) {
+    const { done, value } = await Promise.race([reader.read(), aborted])
+    if (signal.aborted) throw new Error('aborted')
+    if (done) break
+    onChunk()
+    text += decoder.decode(value, { stream: true })
+  }
+  return text + decoder.decode()
+}

@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core'
+import { StatusBar } from '@capacitor/status-bar'
+import { App as CapacitorApp } from '@capacitor/app'
+
+export type OperatingSystem = 'android' | 'ios' | 'web'
+
+export function operatingSystem(): OperatingSystem {
+  const platform = Capacitor.getPlatform()
+  return platform === 'android' || platform === 'ios' ? platform : 'web'
+}
+
+/** On Android, makes the status bar's background transparent; every other bar setting stays. */
+export async function makeStatusBarTransparent(): Promise<void> {
+  if (operatingSystem() !== 'android') return
+  try {
+    await StatusBar.setBackgroundColor({ color: '#00000000' })
+  } catch {
+    // An old web view without the call keeps its bar as it is.
+  }
+}
+
+/** The hardware back button (Android); `handler` answers whether it went back inside the app. */
+export function onBackButton(handler: () => Promise<boolean>): void {
+  if (!Capacitor.isNativePlatform()) return
+  void CapacitorApp.addListener('backButton', () => {
+    void handler().then((handled) => {
+      if (!handled) void CapacitorApp.exitApp()
+    })
+  })
+}

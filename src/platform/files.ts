@@ -1,0 +1,21 @@
+import { Capacitor } from '@capacitor/core'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+
+/** The app's documents directory, as a path or URI the platform understands. */
+export async function documentsDirectory(): Promise<string> {
+  // In a browser the documents directory is a folder of the web file system, named as its implementation names it.
+  if (!Capacitor.isNativePlatform()) return '/DOCUMENTS'
+  const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' })
+  return uri.replace(/\/+$/, '')
+}
+
+/**
+ * The bytes of a picture or other file on the device. `path` is what the platform handed over: a file path
+ * on a phone, an object or data URL in the browser.
+ */
+export async function readFileBytes(path: string): Promise<Uint8Array> {
+  const address = Capacitor.isNativePlatform() && path.startsWith('/') ? Capacitor.convertFileSrc(path) : path
+  const response = await fetch(address)
+  if (!response.ok) throw new Error(`cannot read ${response.status}`)
+  return new Uint8Array(await response.arrayBuffer())
+}

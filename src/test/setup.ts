@@ -1,0 +1,29 @@
+import '@testing-library/jest-dom/vitest'
+import { cleanup } from '@testing-library/react'
+import { setupIonicReact } from '@ionic/react'
+import { afterEach, beforeEach } from 'vitest'
+import { resetPreferencesForTests } from '../platform/preferences'
+
+// happy-dom has no document.dir, which Ionic reads.
+if (!Object.getOwnPropertyDescriptor(Document.prototype, 'dir')) {
+  Object.defineProperty(Document.prototype, 'dir', {
+    configurable: true,
+    get(this: Document) {
+      return this.documentElement.getAttribute('dir') ?? ''
+    },
+    set(this: Document, value: string) {
+      this.documentElement.setAttribute('dir', value)
+    },
+  })
+}
+
+setupIonicReact({ animated: false })
+
+beforeEach(() => {
+  localStorage.clear()
+  resetPreferencesForTests()
+})
+
+afterEach(() => {
+  cleanup()
+})

@@ -1,0 +1,115 @@
+import { Component, createContext, Suspense, useContext, type ReactElement, type ReactNode } from 'react'
+
+// The one navigation stack of the app (an ion-nav holding the main frame at its root). A pushed page is
+// rendered once, with the inputs it was given; the page underneath stays mounted with all its state.
+
+type PageRender = () => ReactElement
+
+interface NavElement {
+  push(component: PageRender, props?: unknown, opts?: { animated?: boolean }): Promise<boolean>
+  pop(opts?: { animated?: boolean }): Promise<boolean>
+  removeIndex(index: number, count?: number, opts?: { animated?: boolean }): Promise<boolean>
+  getLength(): Promise<number>
+  getActive(): Promise<{ component: unknown } | undefined>
+  getByIndex(index: number): Promise<{ component: unknown } | undefined>
+  canGoBack(): Promise<boolean>
+}
+
+let nav: NavElement | null = null
+const pendingPushes: PageRender[] = []
+let namedRoutes: Record<string, () => ReactElement> = {}
+
+export interface PageHandle {
+  /** Closes this page, wherever it stands in the stack. */
+  close(): void
+}
+
+export const PageContext = createContext<PageHandle>({ close: () => undefined })
+
+/** The page a component is drawn on: lets a screen close itself. */
+export function usePage(): PageHandle {
+  return useContext(PageContext)
+}
+
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false }
+  static getDerivedStateFromError() {
+    return { failed: true }
+  }
+  render() {
+    return this.state.failed ? <div className="page-failed" /> : this.props.children
+  }
+}
+
+async function indexOf(render: PageRender): Promise<number> {
+  if (!nav) return -1
+  const length = await nav.getLength()
+  for (let index = length - 1; index >= 0; index--) {
+    if ((await nav.getByIndex(index))?.component === render) return index
+  }
+  return -1
+}
+
+function closePage(render: PageRender): void {
+  void (async () => {
+    if (!nav) return
+    const index = await indexOf(render)
+    if (index < 0) return
+    if ((await nav.getActive())?.component === render) await nav.pop()
+    else await nav.removeIndex(index, 1, { animated: false })
+  })()
+}
+
+function pageRender(page: ReactElement): PageRender {
+  const render: PageRender = () => (
+    <PageContext.Provider value={{ close: () => closePage(render) }}>
+      <PageErrorBoundary>
+        <Suspense fallback={<div className="page-loading" />}>{page}</Suspense>
+      </PageErrorBoundary>
+    </PageContext.Provider>
+  )
+  return render
+}
+
+export const AppNavigator = {
+  /** Called once by the app with its navigation element. */
+  attach(element: NavElement | null): void {
+    nav = element
+    if (nav) for (const render of pendingPushes.splice(0)) void nav.push(render)
+  },
+
+  /** Opens the page on top of the current one, with the standard transition. */
+  push(page: ReactElement): void {
+    const render = pageRender(page)
+    if (nav) void nav.push(render)
+    else pendingPushes.push(render)
+  },
+
+  /** Opens the page in place of the current one: going back from it skips the page it replaced. */
+  replace(page: ReactElement): void {
+    const render = pageRender(page)
+    void (async () => {
+      if (!nav) return
+      await nav.push(render)
+      const length = await nav.getLength()
+      if (length >= 3) await nav.removeIndex(length - 2, 1, { animated: false })
+    })()
+  },
+
+  setRoutes(routes: Record<string, () => ReactElement>): void {
+    namedRoutes = routes
+  },
+
+  /** Opens a named route; an unknown name does nothing. */
+  pushNamed(route: string): void {
+    const page = namedRoutes[route]
+    if (page) AppNavigator.push(page())
+  },
+
+  /** Closes the top page; says whether there was one above the main frame. */
+  async back(): Promise<boolean> {
+    if (!nav || !(await nav.canGoBack())) return false
+    await nav.pop()
+    return true
+  },
+}

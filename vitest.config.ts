@@ -1,0 +1,41 @@
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import react from '@vitejs/plugin-react'
+
+const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url))
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __HEARTHLY_SERVER_A__: JSON.stringify(''),
+    __HEARTHLY_SERVER_B__: JSON.stringify(''),
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        resolve: {
+          // Without these, Ionic's React wrappers drop properties such as value, min and max in tests.
+          alias: { '@lit/react': litReact },
+        },
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          server: { deps: { inline: [/@stencil[\\/]react-output-target/, /@ionic/] } },
+          css: false,
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/test/**/*.test.ts'],
+          pool: 'forks',
+        },
+      },
+    ],
+    reporters: ['default'],
+  },
+})
