@@ -1,0 +1,146 @@
+import { screen, waitFor } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { preferenceStore } from '../../platform/preferences'
+import { installMockServer, jsonParam, mockServer, serverB } from '../../test/msw'
+import { renderScreen } from '../../test/render'
+import { userToJson } from '../login/User'
+import { PreferenceKeys } from '../login/UserManager'
+import { amountText } from './Bill'
+import BillInquiryPage from './BillInquiryPage'
+
+vi.mock('../../common/DatePicker', () => ({ pickDate: vi.fn() }))
+const { pickDate } = await import('../../common/DatePicker')
+
+installMockServer()
+afterEach(() => vi.clearAllMocks())
+
+const elders = (...names: string[]) =>
+  names.map((name, index) => ({ name, hospitalRegistrationId: 11 + index }))
+
+function answer(list: unknown[], bills: unknown[] = []) {
+  const sent = { elders: [] as (string | null)[], bills: [] as unknown[] }
+  mockServer.use(
+    http.get(`${serverB}/interfaces/smsMessage.do`, ({ request }) => {
+      sent.elders.push(jsonParam(request))
+      return HttpResponse.json({ list })
+    }),
+    http.get(`${serverB}/interfaces/bill.do`, ({ request }) => {
+      sent.bills.push(JSON.parse(jsonParam(request) ?? 'null'))
+      return HttpResponse.json({ list: bills })
+    }),
+  )
+  return sent
+}
+
+const storeUser = (user: object) => preferenceStore.set(PreferenceKeys.user, userToJson(user))
+const query = (id: number, endTime = '') => ({
+  hsopitalRegistrationId: id,
+  endTime,
+  payStatus: 1,
+  userId: '7',
+  payIndex: 1,
+})
+
+describe('BillInquiryPage', () => {
+  it('asks for the elders in map text and queries the first elder with the misspelt key, payStatus 1 and payIndex 1', async () => {
+    await storeUser({ userName: '13800000001', userId: '7' })
+    const sent = answer(elders('王秀英', '李建国'))
+    renderScreen(<BillInquiryPage userName="13800000001" />)
+    await waitFor(() => expect(sent.bills).toHaveLength(1))
+    expect(sent.elders).toEqual(['{userName: 13800000001}'])
+    expect(JSON.stringify(sent.bills[0])).toBe(
+      '{"hsopitalRegistrationId":11,"endTime":"","payStatus":1,"userId":"7","payIndex":1}',
+    )
+    expect(screen.getByTestId('billInquiry.elder')).toHaveTextContent('王秀英')
+    expect(screen.getByText('暂无数据')).toBeInTheDocument()
+  })
+
+  it('cycles through three elders and back, querying each; with one elder the switch does nothing', async () => {
+    await storeUser({ userName: '1', userId: '7' })
+    const sent = answer(elders('甲', '乙', '丙'))
+    const { user, unmount } = renderScreen(<BillInquiryPage userName="1" />)
+    await waitFor(() => expect(sent.bills).toHaveLength(1))
+    for (let tap = 0; tap < 3; tap++) await user.click(screen.getByTestId('billInquiry.switch'))
+    await waitFor(() => expect(sent.bills).toHaveLength(4))
+    expect(sent.bills).toEqual([query(11), query(12), query(13), query(11)])
+    expect(screen.getByTestId('billInquiry.elder')).toHaveTextContent('甲')
+    unmount()
+
+    const single = answer(elders('独'))
+    const second = renderScreen(<BillInquiryPage userName="1" />)
+    await waitFor(() => expect(single.bills).toHaveLength(1))
+    await second.user.click(screen.getByTestId('billInquiry.switch'))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(single.bills).toHaveLength(1)
+  })
+
+  it('shows a picked month as yyyy-MM within 1900 and today, and sends it only with the next query', async () => {
+    await storeUser({ userName: '1', userId: '7' })
+    vi.mocked(pickDate)
+      .mockResolvedValueOnce(new Date(2021, 2, 15))
+      .mockResolvedValueOnce(null)
+    const sent = answer(elders('甲'))
+    const { user } = renderScreen(<BillInquiryPage userName="1" />)
+    await waitFor(() => expect(sent.bills).toHaveLength(1))
+    await user.click(screen.getByTestId('billInquiry.pick'))
+    await waitFor(() => expect(screen.getByTestId('billInquiry.month')).toHaveTextContent('2021-03'))
+    const [options] = vi.mocked(pickDate).mock.calls[0]!
+    expect(options.first).toEqual(new Date(1900, 0, 1))
+    expect(options.last.toDateString()).toBe(new Date().toDateString())
+    expect(sent.bills).toHaveLength(1)
+    await user.click(screen.getByTestId('billInquiry.pick'))
+    expect(vi.mocked(pickDate).mock.calls[1]![0].initial).toEqual(new Date(2021, 2, 15))
+    await user.click(screen.getByTestId('billInquiry.query'))
+    await waitFor(() => expect(sent.bills).toEqual([query(11), query(11, '2021-03')]))
+    expect(screen.getByTestId('billInquiry.month')).toHaveTextContent('2021-03')
+  })
+
+  it('waits for a slow read of the stored user before the first query', async () => {
+    await storeUser({ userName: '1', userId: '7' })
+    const read = preferenceStore.get.bind(preferenceStore)
+    vi.spyOn(preferenceStore, 'get').mockImplementation(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 60))
+      return read(key)
+    })
+    const sent = answer(elders('甲'))
+    renderScreen(<BillInquiryPage userName="1" />)
+    await screen.findByText('甲')
+    expect(sent.bills).toEqual([])
+    await waitFor(() => expect(sent.bills).toEqual([query(11)]))
+  })
+
+  it.each([
+    ['no stored user', null],
+    ['a stored user without user id', { userName: '1' }],
+  ])('never queries with %s', async (_case, stored) => {
+    if (stored) await storeUser(stored)
+    const sent = answer(elders('甲'))
+    const { user } = renderScreen(<BillInquiryPage userName="1" />)
+    await screen.findByText('甲')
+    await user.click(screen.getByTestId('billInquiry.query'))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(sent.bills).toEqual([])
+  })
+
+  it('shows nothing below the title for an empty elder list and queries nothing', async () => {
+    await storeUser({ userName: '1', userId: '7' })
+    const sent = answer([])
+    renderScreen(<BillInquiryPage userName="1" />)
+    await waitFor(() => expect(sent.elders).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(screen.queryByText('切换老人')).toBeNull()
+    expect(sent.bills).toEqual([])
+  })
+})
+
+describe('amounts', () => {
+  it.each([
+    [1800, '1800'],
+    [356.5, '356.5'],
+    [0.05, '0.05'],
+    [null, ''],
+  ])('shows %s as %j', (amount, text) => {
+    expect(amountText(amount)).toBe(text)
+  })
+})

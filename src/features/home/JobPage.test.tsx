@@ -1,0 +1,160 @@
+import { act, screen, waitFor } from '@testing-library/react'
+import { http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config } from '../../config'
+import { preferenceStore, SpUtil } from '../../platform/preferences'
+import { jsonParam, mockServer, serverB, installMockServer } from '../../test/msw'
+import { renderScreen, spyToasts } from '../../test/render'
+import { AppNavigator } from '../../utility/AppNavigator'
+import { AppEvents, eventBus } from '../../utility/EventBus'
+import { userToJson } from '../login/User'
+import { PreferenceKeys, UserManager } from '../login/UserManager'
+import { BillInquiryPage, LoginPage, MyFimilyPage } from '../pages'
+import { JobPage } from './JobPage'
+
+installMockServer()
+
+afterEach(() => {
+  UserManager.resetForTests()
+  eventBus.off(AppEvents.userLogin)
+  eventBus.off(AppEvents.userLogout)
+  vi.restoreAllMocks()
+})
+
+const elder = (id: number, name: string) => ({
+  hospitalRegistrationId: id,
+  name,
+  sex: '女',
+  idNumber: `1101${id}`,
+  logo: `upload/e${id}.jpg`,
+  extra: { kept: true },
+})
+
+interface Replies {
+  elders?: unknown[]
+  news?: unknown[]
+  banners?: unknown[]
+}
+
+/** Answers the three start requests and the elder list; records how each was sent. */
+function answer({ elders = [], news = [], banners = [] }: Replies = {}) {
+  const seen = {
+    elders: [] as { method: string; json: string | null; body: string }[],
+    news: [] as (string | null)[],
+    banners: [] as string[],
+  }
+  mockServer.use(
+    http.post(`${serverB}/interfaces/smsMessage.do`, async ({ request }) => {
+      seen.elders.push({ method: request.method, json: jsonParam(request), body: await request.text() })
+      return HttpResponse.json({ list: elders })
+    }),
+    http.get(`${serverB}/interfaces/news.do`, ({ request }) => {
+      seen.news.push(jsonParam(request))
+      return HttpResponse.json({ list: news })
+    }),
+    http.post(`${serverB}/interfaces/advertisement.do`, async ({ request }) => {
+      seen.banners.push(await request.text())
+      return HttpResponse.json({ status: 100, list: banners })
+    }),
+  )
+  return seen
+}
+
+async function storeUser() {
+  await preferenceStore.set(PreferenceKeys.user, userToJson({ userName: '13800000001', userId: '7' }))
+}
+
+describe('JobPage', () => {
+  it('logged out: all eight tags, the login prompt, and the tags that need a login open the login page', async () => {
+    const seen = answer({ news: [{ id: 1, title: '重阳节活动', publishTime: '2026-10-01' }] })
+    const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
+    const { user } = renderScreen(<JobPage />)
+    expect(await screen.findByText('重阳节活动')).toBeInTheDocument()
+    expect(
+      ['新闻动态', '配套设施', '机构风采', '服务项目', '入住指南', '我的家人', '账单查询', '关于我们'].map(
+        (t) => screen.getAllByText(t).length,
+      ),
+    ).toEqual([1, 1, 1, 1, 1, 2, 1, 1])
+    expect(screen.getByText('请先登录')).toBeInTheDocument()
+    await user.click(screen.getByTestId('home.tag.5'))
+    await user.click(screen.getByTestId('home.tag.6'))
+    expect(push.mock.calls.map(([page]) => page.type)).toEqual([LoginPage, LoginPage])
+    expect(seen.news).toEqual(['{pageIndex: 1, type: 300101}'])
+    expect(seen.banners).toEqual([''])
+    expect(seen.elders).toEqual([])
+  })
+
+  it('with a stored user shows the elders as a strip of 160 per elder and keeps the first elder as received', async () => {
+    await storeUser()
+    await SpUtil.open()
+    const seen = answer({ elders: [elder(12, '王秀英'), elder(15, '李建国'), elder(31, '赵桂兰')] })
+    const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
+    const { user } = renderScreen(<JobPage />)
+    expect(await screen.findByText('赵桂兰')).toBeInTheDocument()
+    expect(screen.getByTestId('home.elders').style.height).toBe('480px')
+    expect(seen.elders).toEqual([{ method: 'POST', json: '{"userName":"13800000001"}', body: '' }])
+    expect(JSON.parse(SpUtil.getString(PreferenceKeys.firstElder))).toEqual(elder(12, '王秀英'))
+    expect(screen.queryByTestId('hud')).toBeNull()
+    await user.click(screen.getByTestId('home.tag.5'))
+    await user.click(screen.getByTestId('home.tag.6'))
+    expect(push.mock.calls.map(([page]) => [page.type, page.props])).toEqual([
+      [MyFimilyPage, { userName: '13800000001' }],
+      [BillInquiryPage, { userName: '13800000001' }],
+    ])
+  })
+
+  it('leaves the first elder unchanged for an empty elder list', async () => {
+    await storeUser()
+    await SpUtil.open()
+    SpUtil.putString(PreferenceKeys.firstElder, '{"name":"旧"}')
+    const seen = answer({ elders: [] })
+    renderScreen(<JobPage />)
+    await waitFor(() => expect(seen.elders).toHaveLength(1))
+    await waitFor(() => expect(screen.getByTestId('home.elders').style.height).toBe('0px'))
+    expect(SpUtil.getString(PreferenceKeys.firstElder)).toBe('{"name":"旧"}')
+  })
+
+  it('hides the carousel without banners and shows the news pictures from server B or the placeholder', async () => {
+    answer({
+      news: [
+        { id: 1, title: '有图', titleImage: '/upload/news/1.jpg' },
+        { id: 2, title: '无图' },
+      ],
+    })
+    const { container } = renderScreen(<JobPage />)
+    await screen.findByText('无图')
+    expect(container.querySelector('.home-banner')).toBeNull()
+    const pictures = [...container.querySelectorAll('.job-item img')].map((img) => img.getAttribute('src'))
+    expect(pictures).toEqual([`${serverB}/upload/news/1.jpg`, config.newsPlaceholderImage])
+  })
+
+  it('says a refused banner list and keeps the carousel hidden', async () => {
+    answer()
+    mockServer.use(
+      http.post(`${serverB}/interfaces/advertisement.do`, () =>
+        HttpResponse.json({ status: 101, message: '广告暂停' }),
+      ),
+    )
+    const toasts = spyToasts()
+    const { container } = renderScreen(<JobPage />)
+    await waitFor(() => expect(toasts).toEqual(['广告暂停']))
+    expect(container.querySelector('.home-banner')).toBeNull()
+  })
+
+  it('follows logout at once without a request, and fetches the elders again at the next login', async () => {
+    await storeUser()
+    const seen = answer({ elders: [elder(12, '王秀英')] })
+    renderScreen(<JobPage />)
+    await screen.findByText('王秀英')
+    act(() => eventBus.emit(AppEvents.userLogout))
+    expect(await screen.findByText('请先登录')).toBeInTheDocument()
+    expect(seen.elders).toHaveLength(1)
+    UserManager.instance.user = { userName: '13900000002', userId: '9' }
+    act(() => eventBus.emit(AppEvents.userLogin))
+    expect(await screen.findByText('王秀英')).toBeInTheDocument()
+    expect(seen.elders.map((request) => request.json)).toEqual([
+      '{"userName":"13800000001"}',
+      '{"userName":"13900000002"}',
+    ])
+  })
+})

@@ -1,0 +1,55 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { billFromJson, carouselInfoFromJson } from '../features/bill/Bill'
+import { familyFromJson } from '../features/family/Family'
+import { oldManDetailFromJson } from '../features/family/OldManDetail'
+import { bannersFromJson, jobFromJson } from '../features/home/Job'
+import { oldManFromJson } from '../features/login/OldMan'
+import { userFromJson } from '../features/login/User'
+import { UNUSABLE } from '../net/outcome'
+
+const decoders = {
+  userFromJson,
+  oldManFromJson,
+  familyFromJson,
+  oldManDetailFromJson,
+  jobFromJson,
+  bannersFromJson,
+  billFromJson,
+  carouselInfoFromJson,
+}
+
+describe.each(Object.entries(decoders))('%s', (_name, fromJson) => {
+  it('never throws, whatever JSON it is given', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue())), (json) => {
+        fromJson(json)
+      }),
+      { numRuns: 300 },
+    )
+  })
+
+  it('reads an empty object with every field empty', () => {
+    expect(fromJson({})).not.toBe(UNUSABLE)
+  })
+})
+
+describe('field rules', () => {
+  it('leaves missing texts empty, missing numbers absent, and takes numbers as they are', () => {
+    expect(familyFromJson({ hospitalRegistrationId: 12, name: null })).toMatchObject({
+      hospitalRegistrationId: 12,
+      name: '',
+      ruRoomId: null,
+    })
+    expect(carouselInfoFromJson({ amount: 356.5 })).toMatchObject({ amount: 356.5, name: '' })
+    expect(billFromJson({ monthFeeName: '2026年11月' })).toEqual({ monthFeeName: '2026年11月', list: [] })
+  })
+
+  it.each([
+    ['a text where a number belongs', familyFromJson, { hospitalRegistrationId: '12' }],
+    ['a number where a text belongs', jobFromJson, { title: 3 }],
+    ['a bill group whose item is broken', billFromJson, { list: [{ amount: 'x' }] }],
+  ])('refuses %s', (_case, fromJson, json) => {
+    expect((fromJson as (value: unknown) => unknown)(json)).toBe(UNUSABLE)
+  })
+})
