@@ -36,6 +36,6 @@ export default defineConfig({
         },
       },
     ],
-    reporters: ['default'],
+    reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
   },
 })

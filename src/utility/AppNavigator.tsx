@@ -6,6 +6,7 @@ import { Component, createContext, Suspense, useContext, type ReactElement, type
 type PageRender = () => ReactElement
 
 interface NavElement {
+  componentOnReady?(): Promise<unknown>
   push(component: PageRender, props?: unknown, opts?: { animated?: boolean }): Promise<boolean>
   pop(opts?: { animated?: boolean }): Promise<boolean>
   removeIndex(index: number, count?: number, opts?: { animated?: boolean }): Promise<boolean>
@@ -72,10 +73,18 @@ function pageRender(page: ReactElement): PageRender {
 }
 
 export const AppNavigator = {
-  /** Called once by the app with its navigation element. */
+  /** Called once by the app with its navigation element; pages pushed before it is ready wait for it. */
   attach(element: NavElement | null): void {
-    nav = element
-    if (nav) for (const render of pendingPushes.splice(0)) void nav.push(render)
+    if (!element) {
+      nav = null
+      return
+    }
+    void (async () => {
+      await customElements.whenDefined('ion-nav')
+      await element.componentOnReady?.()
+      nav = element
+      for (const render of pendingPushes.splice(0)) await nav.push(render)
+    })()
   },
 
   /** Opens the page on top of the current one, with the standard transition. */

@@ -1,5 +1,5 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react'
-import { useCallback } from 'react'
+import { useEffect } from 'react'
 import { onBackButton } from '../../platform/device'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { OverlayHost } from '../../utility/OverlayHost'
@@ -15,17 +15,17 @@ setupIonicReact({
 AppNavigator.setRoutes({ '/loginPage': () => <LoginPage /> })
 onBackButton(() => AppNavigator.back())
 
+const root = () => <MainPage />
+
 /** The root: the navigation stack with the main frame at its bottom, and the overlays above it. */
 export function App() {
-  const attach = useCallback((nav: HTMLIonNavElement | null) => {
-    AppNavigator.attach(nav)
-    if (nav && typeof location !== 'undefined' && location.pathname === '/loginPage') {
-      AppNavigator.pushNamed('/loginPage')
-    }
+  useEffect(() => {
+    // The app opened at a named route shows that page over the main frame.
+    if (location.pathname === '/loginPage') AppNavigator.pushNamed('/loginPage')
   }, [])
   return (
     <IonApp>
-      <IonNav ref={attach} root={() => <MainPage />} />
+      <IonNav ref={AppNavigator.attach} root={root} />
       <OverlayHost />
     </IonApp>
   )

@@ -61,6 +61,7 @@ export function MainPage() {
           <IonTabButton key={tab.tab} tab={tab.tab} data-testid={`main.tab.${index}`}>
             <img
               className="main-tab-icon"
+              data-icon={index === tabIndex ? selectedIcons[index] : normalIcons[index]}
               src={assetUrl(index === tabIndex ? selectedIcons[index]! : normalIcons[index]!)}
               width={24}
               height={24}

@@ -1,0 +1,61 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+const screensDir = 'test-results/screens'
+
+/** Puts the stand-in back to its freshly seeded state. */
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  const response = await request.post('/__test/reset')
+  expect(response.ok()).toBe(true)
+  await request.delete('/__test/faults')
+}
+
+/** The SMS code the stand-in last sent to a number. */
+export async function smsCode(request: APIRequestContext, receiver: string): Promise<string> {
+  const response = await request.get(`/__test/sms?receiver=${receiver}`)
+  expect(response.ok()).toBe(true)
+  const { code } = (await response.json()) as { code: string }
+  return code
+}
+
+/** Moves the stand-in's clock forward (code intervals, code validity). */
+export async function advanceClock(request: APIRequestContext, ms: number): Promise<void> {
+  const response = await request.post('/__test/clock', { data: { advanceMs: ms } })
+  expect(response.ok()).toBe(true)
+}
+
+/** A phone-size screenshot kept with the test results. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(screensDir, { recursive: true })
+  await page.waitForTimeout(150)
+  await page.screenshot({ path: `${screensDir}/${name}.png` })
+}
+
+/** The text of the newest toast. */
+export function toast(page: Page) {
+  return page.locator('ion-toast .toast-message').last()
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeAttached()
+}
+
+/** The page on top of the navigation stack. */
+export function topPage(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last()
+}
+
+export const demo = {
+  /** A relative with three elders. */
+  relative: { phone: '13800000001', password: '123456' },
+  /** A number registered as an elder's contact that has no account yet. */
+  newcomer: '13900000001',
+}
+
+/** Logs in from the "我的" tab or wherever the login page is open. */
+export async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('login.account').fill(phone)
+  await page.getByTestId('password').fill(password)
+  await page.getByTestId('login.submit').click()
+  await expectToast(page, '登录成功')
+}

@@ -1,0 +1,306 @@
+// The stand-in for both back ends in one Fastify instance: the built app at `/`, server A under
+// `/hearthly`, server B under `/kesdale_fapp`, and in test mode the helpers under `/__test/`.
+
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyCookie from '@fastify/cookie'
+import fastifyStatic from '@fastify/static'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
+import { openDatabase, type Db } from './db'
+import { FaultInjector, parseFault } from './faults'
+import { readParams } from './params'
+import { NO_SUCH_INTERFACE, type Answer } from './reply'
+import { copyDemoPictures, seedIfEmpty } from './seed/index'
+import { servlets } from './servlets/index'
+import type { Context, Operation, ServerName } from './servlets/servlet'
+import { latestCode } from './sms'
+
+export const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url))
+
+export const SERVER_BASES: Record<ServerName, string> = { A: '/hearthly', B: '/kesdale_fapp' }
+
+const BODY_LIMIT = 1024 * 1024
+// An avatar travels as base64 in the query string, so the request line can be far longer than Node's
+// default 16 KB limit for headers: 4 MB leaves room for the largest avatar accepted (2 MB of picture).
+export const MAX_HEADER_BYTES = 4 * 1024 * 1024
+const PICTURE_MAX_AGE_MS = 86_400_000
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+export interface AppOptions {
+  /** Folder of the database file and of uploaded pictures (`upload/`). */
+  dataDir: string
+  /** SQLite file, or ':memory:'; by default `hearthly.sqlite` in the data folder. */
+  database?: string
+  /** The built app; by default `<project>/dist`. May be absent: its pages then answer 404. */
+  distDir?: string
+  /** The demo pictures; by default `<project>/server/assets`. */
+  assetsDir?: string
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number
+  /** Enables the routes under `/__test/`. */
+  testMode?: boolean
+  /** Called with each SMS code that is "sent". */
+  onSms?: (receiver: string, code: string) => void
+  /** Receives one line per request. */
+  log?: (line: string) => void
+}
+
+export interface Hearthly {
+  db: Db
+  faults: FaultInjector
+  dataDir: string
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    hearthly: Hearthly
+  }
+}
+
+function firstValue(record: unknown, key: string): string | undefined {
+  if (typeof record !== 'object' || record === null) return undefined
+  const value = (record as Record<string, unknown>)[key]
+  const first = Array.isArray(value) ? value[0] : value
+  return typeof first === 'string' ? first : undefined
+}
+
+/**
+ * The request as it may be logged: the path, and of the query only the operation `m`. Query values carry
+ * passwords, SMS codes and avatars, so none of them is ever written.
+ */
+export function loggedTarget(url: string): string {
+  const mark = url.indexOf('?')
+  const path = mark < 0 ? url : url.slice(0, mark)
+  const shownPath = path.length > 200 ? `${path.slice(0, 200)}…` : path
+  if (mark < 0) return shownPath
+  const operation = new URLSearchParams(url.slice(mark + 1)).get('m')
+  if (operation === null) return shownPath
+  return `${shownPath}?m=${/^\w{1,40}$/.test(operation) ? operation : '…'}`
+}
+
+function pathOf(url: string): string {
+  const mark = url.indexOf('?')
+  return mark < 0 ? url : url.slice(0, mark)
+}
+
+function isUnder(path: string, base: string): boolean {
+  return path === base || path.startsWith(`${base}/`)
+}
+
+function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
+  return reply.code(answer.code).type(JSON_TYPE).send(JSON.stringify(answer.body))
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  // In test mode the clock can be moved forward, so that journeys need not wait out code intervals.
+  const clock = options.now ?? Date.now
+  let clockOffsetMs = 0
+  const now = () => clock() + clockOffsetMs
+  const advanceClock = (ms: number) => {
+    clockOffsetMs += ms
+  }
+  const log = options.log ?? ((line: string) => console.log(line))
+  const onSms = options.onSms ?? (() => undefined)
+  const dataDir = options.dataDir
+  const distDir = options.distDir ?? join(PROJECT_ROOT, 'dist')
+  const assetsDir = options.assetsDir ?? join(PROJECT_ROOT, 'server', 'assets')
+  const uploadDir = join(dataDir, 'upload')
+
+  mkdirSync(join(uploadDir, 'avatars'), { recursive: true })
+  const db = openDatabase(options.database ?? join(dataDir, 'hearthly.sqlite'))
+  seedIfEmpty(db, now())
+  copyDemoPictures(assetsDir, dataDir)
+
+  const faults = new FaultInjector()
+  const app = Fastify({
+    // Requests are logged by the onResponse hook below, without query values.
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+  })
+  app.decorate('hearthly', { db, faults, dataDir })
+  app.addHook('onClose', async () => db.close())
+
+  await app.register(fastifyCookie)
+
+  // Bodies: the portal client's form `json=…`, JSON for the test routes; anything else (an empty POST
+  // body, often sent as text/plain) is read and ignored.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)))
+    },
+  )
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = (body as string).trim()
+    if (textBody === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(textBody))
+    } catch {
+      done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
+    }
+  })
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, _body, done) => done(null, undefined))
+
+  app.addHook('onResponse', async (request, reply) => {
+    log(
+      `${request.method} ${loggedTarget(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    )
+  })
+
+  if (options.testMode) {
+    app.addHook('onRequest', async (request, reply) => {
+      const path = pathOf(request.url)
+      if (path.startsWith('/__test/')) return
+      const applied = await faults.apply(request, reply, path, firstValue(request.query, 'm'))
+      // A dropped request never reaches the response hook.
+      if (applied === 'drop') log(`${request.method} ${loggedTarget(request.url)} dropped`)
+      if (applied !== null && applied !== 'delay') return reply
+    })
+  }
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+    if (status >= 500) log(`error: ${error.message}`)
+    const message = status === 413 ? '请求内容过大' : status < 500 ? '请求格式有误' : '服务器内部错误'
+    return sendAnswer(reply, { code: status, body: { status, message } })
+  })
+
+  // The built app. Hashed bundles under /assets/ never change; index.html must be asked for every time.
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    preCompressed: true,
+    // An index given as a text breaks `/` together with preCompressed; `/` has a route of its own.
+    index: false,
+    cacheControl: false,
+    setHeaders(reply, filePath) {
+      const inDist = relative(distDir, filePath).replace(/\.(br|gz)$/, '')
+      if (inDist.startsWith(`assets${sep}`)) {
+        reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+      } else {
+        reply.header('Cache-Control', 'no-cache')
+      }
+    },
+  })
+
+  // Without a built app there is no page to send (and sending a missing file would come back here).
+  const sendPage = (reply: FastifyReply) =>
+    existsSync(join(distDir, 'index.html'))
+      ? reply.sendFile('index.html', distDir)
+      : reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  app.get('/', (_request, reply) => sendPage(reply))
+
+  // Pictures: seeded ones and uploaded avatars, under both servers' bases.
+  for (const base of Object.values(SERVER_BASES)) {
+    await app.register(fastifyStatic, {
+      root: uploadDir,
+      prefix: `${base}/upload/`,
+      decorateReply: false,
+      index: false,
+      maxAge: PICTURE_MAX_AGE_MS,
+    })
+  }
+  await app.register(fastifyStatic, {
+    root: assetsDir,
+    prefix: `${SERVER_BASES.B}/static/`,
+    decorateReply: false,
+    index: false,
+    maxAge: PICTURE_MAX_AGE_MS,
+    allowedPath: (pathName) => pathName === '/news_placeholder.png',
+  })
+
+  const registry = new Map<string, Map<string, Operation>>()
+  for (const servlet of servlets) {
+    registry.set(`${servlet.server}:${servlet.name}.do`, new Map(Object.entries(servlet.operations)))
+  }
+
+  for (const [server, base] of Object.entries(SERVER_BASES) as [ServerName, string][]) {
+    app.route({
+      method: ['GET', 'POST'],
+      url: `${base}/interfaces/:servlet`,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const name = (request.params as { servlet: string }).servlet
+        const operationName = firstValue(request.query, 'm')
+        const operation =
+          operationName === undefined ? undefined : registry.get(`${server}:${name}`)?.get(operationName)
+        if (!operation) return sendAnswer(reply, NO_SUCH_INTERFACE)
+        const context: Context = { db, now, dataDir, onSms, request, reply }
+        return sendAnswer(reply, await operation.handle(readParams(request, operation.keys), context))
+      },
+    })
+  }
+
+  if (options.testMode) registerTestRoutes(app, now, advanceClock)
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url)
+    const underServer = Object.values(SERVER_BASES).some((base) => isUnder(path, base))
+    if (underServer) {
+      const isFile = /\/(upload|static)\//.test(path)
+      if (!isFile) return sendAnswer(reply, NO_SUCH_INTERFACE)
+    } else if (request.method === 'GET' && !path.startsWith('/__test/') && !/\.[^/]*$/.test(path)) {
+      // The app's own routes (such as /loginPage) are pages of the single-page app.
+      return sendPage(reply)
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  return app
+}
+
+function registerTestRoutes(
+  app: FastifyInstance,
+  now: () => number,
+  advanceClock: (ms: number) => void,
+): void {
+  const { db, faults } = app.hearthly
+
+  app.post('/__test/clock', async (request, reply) => {
+    const advanceMs = (request.body as { advanceMs?: unknown } | null)?.advanceMs
+    if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0)
+      return sendAnswer(reply, { code: 400, body: { status: 400, message: 'advanceMs 应为非负数' } })
+    advanceClock(advanceMs)
+    return sendAnswer(reply, { code: 200, body: { status: 100, now: now() } })
+  })
+
+  app.post('/__test/reset', async (_request, reply) => {
+    faults.clear()
+    db.dropAll()
+    seedIfEmpty(db, now())
+    return sendAnswer(reply, { code: 200, body: { status: 100 } })
+  })
+
+  app.get('/__test/sms', async (request, reply) => {
+    const receiver = firstValue(request.query, 'receiver') ?? ''
+    const row = latestCode(db, receiver)
+    if (!row)
+      return sendAnswer(reply, { code: 404, body: { status: 404, message: '没有发给该号码的验证码' } })
+    return sendAnswer(reply, {
+      code: 200,
+      body: { status: 100, receiver, code: row.code, expiresAt: row.expires_at, used: row.used === 1 },
+    })
+  })
+
+  app.post('/__test/faults', async (request, reply) => {
+    const fault = parseFault(request.body)
+    if (typeof fault === 'string')
+      return sendAnswer(reply, { code: 400, body: { status: 400, message: fault } })
+    faults.add(fault)
+    return sendAnswer(reply, { code: 200, body: { status: 100 } })
+  })
+
+  app.delete('/__test/faults', async (_request, reply) => {
+    faults.clear()
+    return sendAnswer(reply, { code: 200, body: { status: 100 } })
+  })
+}

@@ -1,0 +1,34 @@
+// userSuggestion.do: feedback from a logged-in relative.
+
+import { integer, text } from '../params'
+import { ok, refuse } from '../reply'
+import type { Servlet } from './servlet'
+
+const MAX_CONTENT_LENGTH = 2000
+
+export const userSuggestion: Servlet = {
+  server: 'B',
+  name: 'userSuggestion',
+  operations: {
+    // Sent as map text, which has no quoting: the content runs up to the last ", userId: ", so a content
+    // holding ", " or ": " (even ", userId: ") arrives whole as long as the user id itself is plain.
+    // The app judges this call by its HTTP status alone, so refusals answer 400.
+    add: {
+      keys: ['content', 'userId'],
+      handle(params, { db, now }) {
+        const userId = integer(params.userId)
+        const known = userId !== undefined && db.get('SELECT 1 FROM users WHERE id = ?', userId) !== undefined
+        if (!known) return refuse('用户不存在', { httpStatus: 400 })
+        const content = text(params.content) ?? ''
+        if (content.length > MAX_CONTENT_LENGTH) return refuse('反馈内容过长', { httpStatus: 400 })
+        db.run(
+          'INSERT INTO suggestions (user_id, content, created_at) VALUES (?, ?, ?)',
+          userId,
+          content,
+          now(),
+        )
+        return ok({ message: '提交成功' })
+      },
+    },
+  },
+}

@@ -1,0 +1,96 @@
+// SMS codes: issuing, checking, and the proof that a number was verified for registration.
+
+import { randomInt } from 'node:crypto'
+import type { Db } from './db'
+
+export const CODE_VALIDITY_MS = 10 * 60 * 1000
+export const RESEND_INTERVAL_MS = 60 * 1000
+/** Wrong guesses a code survives; after that it is spent and a new one must be requested. */
+export const MAX_FAILED_ATTEMPTS = 5
+
+export interface SmsCodeRow {
+  id: number
+  receiver: string
+  code: string
+  created_at: number
+  expires_at: number
+  used: number
+  failed_attempts: number
+  verified_for_bond_until: number | null
+  found_elder_ids: string | null
+}
+
+export function isMobileNumber(text: string): boolean {
+  return /^\d{11}$/.test(text)
+}
+
+export type IssueResult = { kind: 'issued'; code: string } | { kind: 'tooSoon' }
+
+export function latestCode(db: Db, receiver: string): SmsCodeRow | undefined {
+  return db.get<SmsCodeRow>('SELECT * FROM sms_codes WHERE receiver = ? ORDER BY id DESC LIMIT 1', receiver)
+}
+
+/** A fresh code for the number; an earlier unused code of the number stops counting. */
+export function issueCode(db: Db, receiver: string, now: number): IssueResult {
+  const previous = latestCode(db, receiver)
+  if (previous && now - previous.created_at < RESEND_INTERVAL_MS) return { kind: 'tooSoon' }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.run(
+    'INSERT INTO sms_codes (receiver, code, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    receiver,
+    code,
+    now,
+    now + CODE_VALIDITY_MS,
+  )
+  return { kind: 'issued', code }
+}
+
+export type CheckResult = { kind: 'valid'; row: SmsCodeRow } | { kind: 'refused'; message: string }
+
+/** Checks a typed code against the number's latest code; a wrong guess counts against the code. */
+export function checkCode(db: Db, receiver: string, typed: string, now: number): CheckResult {
+  const row = latestCode(db, receiver)
+  if (!row || row.used) return { kind: 'refused', message: row ? '验证码已失效，请重新获取' : '验证码错误' }
+  if (now >= row.expires_at) return { kind: 'refused', message: '验证码已过期' }
+  if (typed !== row.code) {
+    const failed = row.failed_attempts + 1
+    db.run(
+      'UPDATE sms_codes SET failed_attempts = ?, used = ? WHERE id = ?',
+      failed,
+      failed >= MAX_FAILED_ATTEMPTS ? 1 : 0,
+      row.id,
+    )
+    return { kind: 'refused', message: '验证码错误' }
+  }
+  return { kind: 'valid', row }
+}
+
+/** Records that the code proved the number and which elders were offered for binding. */
+export function markVerifiedForBond(db: Db, row: SmsCodeRow, elderIds: readonly number[]): void {
+  db.run(
+    'UPDATE sms_codes SET verified_for_bond_until = ?, found_elder_ids = ? WHERE id = ?',
+    row.expires_at,
+    elderIds.join(','),
+    row.id,
+  )
+}
+
+/** The number's code that an elder search verified and that is still good for registering, if any. */
+export function bondProof(
+  db: Db,
+  receiver: string,
+  now: number,
+): { row: SmsCodeRow; elderIds: number[] } | null {
+  const row = latestCode(db, receiver)
+  if (!row || row.used || row.verified_for_bond_until === null || now >= row.verified_for_bond_until)
+    return null
+  const elderIds = (row.found_elder_ids ?? '')
+    .split(',')
+    .filter((id) => id !== '')
+    .map(Number)
+  return { row, elderIds }
+}
+
+export function markUsed(db: Db, row: SmsCodeRow): void {
+  db.run('UPDATE sms_codes SET used = 1 WHERE id = ?', row.id)
+}
