@@ -24,6 +24,21 @@ export async function advanceClock(request: APIRequestContext, ms: number): Prom
   expect(response.ok()).toBe(true)
 }
 
+export interface Fault {
+  path: string
+  m?: string
+  kind: 'delay' | 'http' | 'nonjson' | 'drop'
+  ms?: number
+  status?: number
+  times?: number
+}
+
+/** Makes the stand-in misbehave on one operation: late, an HTTP error, a body that is not JSON, or no answer. */
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  const response = await request.post('/__test/faults', { data: fault })
+  expect(response.ok()).toBe(true)
+}
+
 /** A phone-size screenshot kept with the test results. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true })

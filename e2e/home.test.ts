@@ -1,0 +1,120 @@
+import { expect, test } from '@playwright/test'
+import { demo, expectToast, logIn, resetStandIn, shot, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+test('home, family detail, elder information, bill inquiry by month, bill detail, news and an article', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByText('请先登录')).toBeVisible()
+  await page.getByTestId('home.tag.6').click()
+  await expect(page.getByTestId('login.account')).toBeVisible()
+  await logIn(page, demo.relative.phone, demo.relative.password)
+
+  // The home page shows the relative's three elders at once.
+  await expect(page.getByTestId('home.elder.2')).toBeVisible()
+  expect(
+    await page.getByTestId('home.elders').evaluate((strip) => strip.getBoundingClientRect().height),
+  ).toBe(480)
+  await shot(page, 'home-1-logged-in')
+
+  // Family detail and the elder information.
+  const firstElder = (await page.getByTestId('home.elder.0').locator('.fimily-name').textContent()) ?? ''
+  await page.getByTestId('home.elder.0').click()
+  await expect(topPage(page).getByText('家人详情')).toBeVisible()
+  await shot(page, 'home-2-family-detail')
+  await page.getByText('老人信息').click()
+  await expect(topPage(page).getByText('基本信息')).toBeVisible()
+  await expect(topPage(page).locator('.info-row').first()).toContainText(firstElder)
+  await expect(topPage(page).locator('ion-title')).toHaveText(firstElder)
+  await shot(page, 'home-3-elder-information')
+  await topPage(page).getByTestId('page.back').click()
+
+  // Bill inquiry from the detail page: the first elder's bills, switching elders, a month, a bill.
+  await topPage(page).getByText('费用明细').click()
+  const inquiry = topPage(page)
+  await expect(inquiry.getByTestId('billInquiry.elder')).toHaveText(firstElder)
+  await expect(inquiry.locator('[data-testid^="bill.cell."]').first()).toBeVisible()
+  await shot(page, 'home-4-bill-inquiry')
+  await inquiry.getByTestId('billInquiry.switch').click()
+  await expect(inquiry.getByTestId('billInquiry.elder')).not.toHaveText(firstElder)
+  await inquiry.getByTestId('billInquiry.switch').click()
+  await inquiry.getByTestId('billInquiry.switch').click()
+  await expect(inquiry.getByTestId('billInquiry.elder')).toHaveText(firstElder)
+
+  const lastMonth = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 15)
+  const monthText = `${lastMonth.getFullYear()}-${String(lastMonth.getMonth() + 1).padStart(2, '0')}`
+  await inquiry.getByTestId('billInquiry.pick').click()
+  const picker = page.getByTestId('datePicker')
+  await expect(picker.locator('ion-datetime')).toBeVisible()
+  await picker.locator('ion-datetime .calendar-next-prev ion-button').first().click()
+  await picker
+    .locator(
+      `ion-datetime button[data-year="${lastMonth.getFullYear()}"][data-month="${lastMonth.getMonth() + 1}"][data-day="15"]`,
+    )
+    .click()
+  await shot(page, 'home-5-date-picker')
+  await picker.locator('ion-datetime ion-button', { hasText: '确定' }).click()
+  await expect(inquiry.getByTestId('billInquiry.month')).toHaveText(monthText)
+  await inquiry.getByTestId('billInquiry.query').click()
+  await expect(inquiry.locator('.bill-section-header')).toHaveCount(1)
+  await expect(inquiry.locator('.bill-section-header')).toContainText(`${lastMonth.getMonth() + 1}月`)
+  await shot(page, 'home-6-bills-of-a-month')
+
+  const cell = inquiry.locator('[data-testid^="bill.cell."]').first()
+  const itemName = (await cell.locator('.bill-cell-name').textContent()) ?? ''
+  await cell.click()
+  const detail = topPage(page)
+  await expect(detail.locator('ion-title')).toHaveText('账单详情')
+  await expect(detail.locator('.bill-detail-name')).toHaveText(itemName)
+  await expect(detail.getByText('缴费方式')).toBeVisible()
+  await shot(page, 'home-7-bill-detail')
+  await detail.getByTestId('page.back').click()
+  await topPage(page).getByTestId('page.back').click()
+  await topPage(page).getByTestId('page.back').click()
+
+  // News: the three categories and an article with its pictures.
+  await page.getByTestId('home.more').click()
+  const news = topPage(page)
+  await expect(news.locator('[data-testid^="news.item.300101."]').first()).toBeVisible()
+  await shot(page, 'home-8-news-list')
+  await news.getByTestId('news.tab.1').click()
+  await expect(news.locator('[data-testid^="news.item.300102."]').first()).toBeVisible()
+  await news.getByTestId('news.tab.2').click()
+  await expect(news.locator('[data-testid^="news.item.300103."]').first()).toBeVisible()
+  await news.getByTestId('news.tab.0').click()
+  const first = news.locator('[data-testid="news.item.300101.0"]')
+  const headline = (await first.locator('.job-item-title').textContent()) ?? ''
+  await first.click()
+  const article = topPage(page)
+  await expect(article.locator('.news-title')).toHaveText(headline)
+  await expect(article.getByText(/^来源: /)).toBeVisible()
+  const picture = article.locator('.news-body img').first()
+  await expect(picture).toBeVisible()
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await shot(page, 'home-9-article')
+})
+
+test('logging out turns the strip into the login prompt without a request; logging in fetches the elders again', async ({
+  page,
+}) => {
+  await page.goto('/loginPage')
+  await logIn(page, demo.relative.phone, demo.relative.password)
+  await expect(page.getByTestId('home.elder.0')).toBeVisible()
+  let elderRequests = 0
+  page.on('request', (request) => {
+    if (request.url().includes('smsMessage.do?m=list')) elderRequests++
+  })
+  await page.getByTestId('home.tag.5').click()
+  await expect(topPage(page).getByTestId('family.elder.2')).toBeVisible()
+  await topPage(page).getByTestId('page.back').click()
+  expect(elderRequests).toBe(1)
+  await page.goto('/loginPage')
+  await page.getByTestId('page.back').click()
+  await expect(page.getByText('请先登录')).toBeVisible()
+  await page.getByText('请先登录').click()
+  await logIn(page, demo.relative.phone, demo.relative.password)
+  await expect(page.getByTestId('home.elder.2')).toBeVisible()
+  await expectToast(page, '登录成功')
+})
