@@ -1,5 +1,239 @@
+import { useEffect, useRef, useState } from 'react'
+import { openActionSheet, type ActionSheetEntry } from '../../common/ActionSheet'
+import { pickDate } from '../../common/DatePicker'
+import { NetImage } from '../../common/NetImage'
 import { Page } from '../../common/Page'
+import { ProgressView } from '../../common/ProgressView'
+import { base64OfBytes } from '../../common/utils/EncodeUtil'
+import { ClickItem } from '../../common/widget/ClickItem'
+import { servers } from '../../net/servers'
+import { pickImage, releaseImage, type PickedImage, type PictureSource } from '../../platform/camera'
+import { scalePicture } from '../../platform/imageResize'
+import { AppNavigator, usePage } from '../../utility/AppNavigator'
+import { formatYmd, parseYmd } from '../../utility/dates'
+import { assetUrl } from '../../utility/ImageUtils'
+import { useLifetime } from '../../utility/lifetime'
+import { Toast } from '../../utility/Toast'
+import { InputTextPage } from '../pages'
+import { updateUserInfo, userDetail } from './api'
+import type { KeyboardType } from './InputTextPage'
+import { CameraSymbol, GallerySymbol } from './symbols'
+import './mine.css'
 
-export default function UserPage() {
-  return <Page title="" />
+const firstSelectableDay = new Date(1900, 0, 1)
+
+/** "个人信息": the relative's profile on server B, edited one value at a time and saved as a whole. */
+export default function UserPage({ userId, onSaved }: { userId: string; onSaved: (userId: string) => void }) {
+  const life = useLifetime()
+  const page = usePage()
+  const [name, setName] = useState('')
+  const [sex, setSex] = useState('')
+  const [birthDateText, setBirthDateText] = useState('')
+  const [telephone, setTelephone] = useState('')
+  const [address, setAddress] = useState('')
+  /** The server's avatar path, or the base64 text of a newly picked picture once it is ready. */
+  const [logo, setLogo] = useState('')
+  const [pickedPicture, setPickedPicture] = useState<PickedImage | null>(null)
+  const pickerDate = useRef(new Date())
+  // Only the latest picked picture may become the logo, however the encodings of earlier ones finish.
+  const latestPick = useRef<PickedImage | null>(null)
+  // The sheet sits above every screen: it goes when the page does.
+  const closeSheet = useRef<() => void>(() => undefined)
+
+  useEffect(() => {
+    void (async () => {
+      const outcome = await userDetail({ userId }, { signal: life.signal })
+      if (!life.alive() || outcome.kind !== 'ok') return
+      const info = outcome.value
+      setName(info.name)
+      setSex(info.sex)
+      setBirthDateText(info.birthDate)
+      setTelephone(info.phone)
+      setAddress(info.address)
+      setLogo(info.logo)
+      // A birth date that cannot be read as one leaves the picker on today.
+      if (info.birthDate !== '') pickerDate.current = parseYmd(info.birthDate) ?? new Date()
+    })()
+  }, [userId, life])
+
+  useEffect(
+    () => () => {
+      closeSheet.current()
+      if (latestPick.current) releaseImage(latestPick.current)
+    },
+    [],
+  )
+
+  const makeLogoString = async (picture: PickedImage) => {
+    try {
+      const scaled = await scalePicture(picture.webPath)
+      const base64 = base64OfBytes(new Uint8Array(await scaled.arrayBuffer()))
+      if (life.alive() && latestPick.current === picture) setLogo(base64)
+    } catch {
+      // A picture that cannot be read leaves the previous avatar to be sent.
+    }
+  }
+
+  const pickImageFromSource = () => {
+    let picking = false
+    const entry = (
+      label: string,
+      source: PictureSource,
+      icon: ActionSheetEntry['icon'],
+    ): ActionSheetEntry => ({
+      label,
+      icon,
+      testId: `user.sheet.${source}`,
+      onSelect: (sheet) => {
+        if (picking) return
+        picking = true
+        void pickImage(source).then((picture) => {
+          sheet.close()
+          if (!picture) return
+          if (!life.alive()) {
+            releaseImage(picture)
+            return
+          }
+          if (latestPick.current) releaseImage(latestPick.current)
+          latestPick.current = picture
+          setPickedPicture(picture)
+          void makeLogoString(picture)
+        })
+      },
+    })
+    const sheet = openActionSheet([
+      entry('相机', 'camera', <CameraSymbol />),
+      entry('相册', 'gallery', <GallerySymbol />),
+    ])
+    closeSheet.current = sheet.close
+  }
+
+  const _showTimePicker = async () => {
+    const date = await pickDate({ initial: pickerDate.current, first: firstSelectableDay, last: new Date() })
+    if (!date || !life.alive()) return
+    pickerDate.current = date
+    setBirthDateText(formatYmd(date))
+  }
+
+  const edit = (
+    title: string,
+    value: string,
+    hint: string,
+    keyboardType: KeyboardType,
+    set: (text: string) => void,
+  ) =>
+    AppNavigator.push(
+      <InputTextPage
+        title={title}
+        initialText={value}
+        hint={hint}
+        keyboardType={keyboardType}
+        onDone={set}
+      />,
+    )
+
+  const save = async () => {
+    if (birthDateText === '') return Toast.show('请输入出生日期')
+    const outcome = await updateUserInfo(
+      { address, phone: telephone, sex, userId, birthDate: birthDateText, logo, name },
+      { signal: life.signal },
+    )
+    if (!life.alive()) return
+    switch (outcome.kind) {
+      case 'ok':
+        onSaved(userId)
+        page.close()
+        return
+      case 'http':
+      case 'refused':
+      case 'unusable':
+        return Toast.show('保存失败')
+      case 'transport':
+        return
+    }
+  }
+
+  const netImage = () => (
+    <NetImage
+      src={servers.B + logo}
+      width={60}
+      height={60}
+      fit="cover"
+      lazy={false}
+      loading={<ProgressView />}
+      error={null}
+      testId="user.avatar.net"
+    />
+  )
+
+  return (
+    <Page
+      title="个人信息"
+      testId="user"
+      footer={
+        <div className="user-footer">
+          <button
+            type="button"
+            className="plain-button user-save"
+            data-testid="user.save"
+            onClick={() => void save()}
+          >
+            保存
+          </button>
+        </div>
+      }
+    >
+      <button
+        type="button"
+        className="plain-button user-avatar-row"
+        data-testid="user.avatar"
+        onClick={pickImageFromSource}
+      >
+        <span className="user-avatar-title">头像</span>
+        <span className="user-avatar">
+          {pickedPicture ? (
+            <img src={pickedPicture.webPath} alt="" data-testid="user.avatar.picked" />
+          ) : logo !== '' ? (
+            netImage()
+          ) : (
+            <img
+              src={assetUrl('images/placeholder_avatar.png')}
+              alt=""
+              data-testid="user.avatar.placeholder"
+            />
+          )}
+        </span>
+      </button>
+      <ClickItem
+        title="姓名"
+        content={name}
+        testId="user.name"
+        onTap={() => edit('姓名', name, '请填写姓名', 'text', setName)}
+      />
+      <ClickItem
+        title="性别"
+        content={sex}
+        testId="user.sex"
+        onTap={() => edit('性别', sex, '请填写性别', 'text', setSex)}
+      />
+      <ClickItem
+        title="出生日期"
+        content={birthDateText}
+        testId="user.birthDate"
+        onTap={() => void _showTimePicker()}
+      />
+      <ClickItem
+        title="电话"
+        content={telephone}
+        testId="user.phone"
+        onTap={() => edit('电话', telephone, '请填写电话', 'phone', setTelephone)}
+      />
+      <ClickItem
+        title="住址"
+        content={address}
+        testId="user.address"
+        onTap={() => edit('住址', address, '请填写住址', 'text', setAddress)}
+      />
+    </Page>
+  )
 }
