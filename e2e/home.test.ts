@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { demo, expectToast, logIn, resetStandIn, shot, topPage } from './helpers'
+import { demo, logIn, resetStandIn, shot, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -100,21 +100,26 @@ test('logging out turns the strip into the login prompt without a request; loggi
   page,
 }) => {
   await page.goto('/loginPage')
-  await logIn(page, demo.relative.phone, demo.relative.password)
-  await expect(page.getByTestId('home.elder.0')).toBeVisible()
-  let elderRequests = 0
+  const elderRequests: string[] = []
   page.on('request', (request) => {
-    if (request.url().includes('smsMessage.do?m=list')) elderRequests++
+    if (request.url().includes('smsMessage.do?m=list')) elderRequests.push(request.url())
   })
-  await page.getByTestId('home.tag.5').click()
-  await expect(topPage(page).getByTestId('family.elder.2')).toBeVisible()
-  await topPage(page).getByTestId('page.back').click()
-  expect(elderRequests).toBe(1)
-  await page.goto('/loginPage')
+  await logIn(page, demo.relative.phone, demo.relative.password)
+  await expect(page.getByTestId('home.elder.2')).toBeVisible()
+  expect(elderRequests).toHaveLength(1)
+
+  await page.locator('ion-tab-button[tab=my]').click()
+  await page.getByTestId('mine.bottomButton').click()
+  await page.locator('ion-alert').getByRole('button', { name: '确认' }).click()
+  await expect(page.getByTestId('login.account')).toBeVisible()
   await page.getByTestId('page.back').click()
+  await page.locator('ion-tab-button[tab=find]').click()
   await expect(page.getByText('请先登录')).toBeVisible()
+  await expect(page.getByTestId('home.elder.0')).toHaveCount(0)
+  expect(elderRequests).toHaveLength(1)
+
   await page.getByText('请先登录').click()
   await logIn(page, demo.relative.phone, demo.relative.password)
   await expect(page.getByTestId('home.elder.2')).toBeVisible()
-  await expectToast(page, '登录成功')
+  expect(elderRequests).toHaveLength(2)
 })
