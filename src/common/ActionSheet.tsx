@@ -47,6 +47,6 @@ function ActionSheetView({
 export function openActionSheet(entries: readonly ActionSheetEntry[]): ActionSheetHandle {
   let id = 0
   const sheet: ActionSheetHandle = { close: () => overlayStore.close(id) }
-  id = overlayStore.open(<ActionSheetView entries={entries} sheet={sheet} />)
+  id = overlayStore.open(<ActionSheetView entries={entries} sheet={sheet} />, { onBack: sheet.close })
   return sheet
 }

@@ -14,14 +14,12 @@ export interface DatePickerOptions {
 export async function pickDate(options: DatePickerOptions): Promise<Date | null> {
   const { DatePickerSheet } = await import('./DatePickerSheet')
   return new Promise((resolve) => {
-    const id = overlayStore.open(
-      createElement(DatePickerSheet, {
-        ...options,
-        onClose: (date: Date | null) => {
-          overlayStore.close(id)
-          resolve(date)
-        },
-      }),
-    )
+    const close = (date: Date | null) => {
+      overlayStore.close(id)
+      resolve(date)
+    }
+    const id = overlayStore.open(createElement(DatePickerSheet, { ...options, onClose: close }), {
+      onBack: () => close(null),
+    })
   })
 }

@@ -60,3 +60,19 @@ describe('SVProgressHUD', () => {
     open.mockRestore()
   })
 })
+
+describe('the back button over overlays', () => {
+  it('closes the top overlay that allows it, and is held by a modal one', () => {
+    const closed: string[] = []
+    const sheet = overlayStore.open(<div />, { onBack: () => closed.push('sheet') })
+    expect(overlayStore.back()).toBe(true)
+    expect(closed).toEqual(['sheet'])
+    overlayStore.close(sheet)
+    const hud = new SVProgressHUD()
+    hud.showProgress()
+    expect(overlayStore.back()).toBe(true)
+    expect(overlayStore.snapshot()).toHaveLength(1)
+    hud.closeProgress()
+    expect(overlayStore.back()).toBe(false)
+  })
+})

@@ -5,6 +5,8 @@ import { useSyncExternalStore, type ReactNode } from 'react'
 interface Overlay {
   id: number
   node: ReactNode
+  /** What the back button does to this overlay; without it the overlay is modal and back does nothing. */
+  onBack?: () => void
 }
 
 let overlays: readonly Overlay[] = []
@@ -17,10 +19,17 @@ function publish(next: readonly Overlay[]): void {
 }
 
 export const overlayStore = {
-  open(node: ReactNode): number {
+  open(node: ReactNode, options: { onBack?: () => void } = {}): number {
     const id = nextId++
-    publish([...overlays, { id, node }])
+    publish([...overlays, { id, node, onBack: options.onBack }])
     return id
+  },
+  /** Gives the back button to the top overlay; says whether one was there to take it. */
+  back(): boolean {
+    const top = overlays.at(-1)
+    if (!top) return false
+    top.onBack?.()
+    return true
   },
   close(id: number): void {
     if (overlays.some((overlay) => overlay.id === id))

@@ -3,6 +3,7 @@ import { useEffect } from 'react'
 import { onBackButton } from '../../platform/device'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { OverlayHost } from '../../utility/OverlayHost'
+import { overlayStore } from '../../utility/overlays'
 import { LoginPage } from '../pages'
 import { MainPage } from './MainPage'
 
@@ -13,7 +14,8 @@ setupIonicReact({
 })
 
 AppNavigator.setRoutes({ '/loginPage': () => <LoginPage /> })
-onBackButton(() => AppNavigator.back())
+// The back button closes the top overlay (a picker or sheet) before it closes a page.
+onBackButton(async () => overlayStore.back() || (await AppNavigator.back()))
 
 const root = () => <MainPage />
 
