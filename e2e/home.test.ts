@@ -49,6 +49,11 @@ test('home, family detail, elder information, bill inquiry by month, bill detail
   const picker = page.getByTestId('datePicker')
   await expect(picker.locator('ion-datetime')).toBeVisible()
   await picker.locator('ion-datetime .calendar-next-prev ion-button').first().click()
+  // The calendar scrolls to the month before; choose the day only once it has settled there.
+  await expect(picker.locator('ion-datetime .calendar-month-year')).toContainText(
+    `${lastMonth.getFullYear()}年${lastMonth.getMonth() + 1}月`,
+  )
+  await page.waitForTimeout(300)
   await picker
     .locator(
       `ion-datetime button[data-year="${lastMonth.getFullYear()}"][data-month="${lastMonth.getMonth() + 1}"][data-day="15"]`,
