@@ -7,6 +7,8 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$
 
 export const sharedBuild = {
   target: 'es2022',
+  // Pictures stay files of their own: inlined into the code they would weigh on the first screen's script.
+  assetsInlineLimit: 0,
   cssCodeSplit: true,
   rolldownOptions: {
     treeshake: {

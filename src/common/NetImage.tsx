@@ -24,6 +24,8 @@ export interface NetImageProps {
   alt?: string
   /** Below the fold: let the browser fetch it when it comes near the screen. */
   lazy?: boolean
+  /** The picture the screen is judged by (the first banner): fetch it before the others. */
+  priority?: boolean
   style?: CSSProperties
   testId?: string
 }
@@ -38,6 +40,7 @@ export function NetImage({
   error,
   alt = '',
   lazy = true,
+  priority = false,
   style,
   testId,
 }: NetImageProps) {
@@ -59,20 +62,17 @@ export function NetImage({
         src={src}
         alt={alt}
         loading={lazy ? 'lazy' : 'eager'}
-        decoding="async"
+        fetchPriority={priority ? 'high' : 'auto'}
+        decoding={priority ? 'sync' : 'async'}
         draggable={false}
         onLoad={() => {
           loaded.add(src)
           setState({ src, phase: 'done' })
         }}
         onError={() => setState({ src, phase: 'failed' })}
-        style={{
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          display: 'block',
-          opacity: current.phase === 'done' ? 1 : 0,
-        }}
+        // Drawn over the loading view, so the picture shows the moment it is decoded, without waiting for
+        // the load event to reach the screen.
+        style={{ position: 'relative', width: '100%', height: '100%', objectFit: fit, display: 'block' }}
       />
     </div>
   )

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core'
-import { Directory, Filesystem } from '@capacitor/filesystem'
 
 /** The app's documents directory, as a path or URI the platform understands. */
 export async function documentsDirectory(): Promise<string> {
   // In a browser the documents directory is a folder of the web file system, named as its implementation names it.
   if (!Capacitor.isNativePlatform()) return '/DOCUMENTS'
+  const { Directory, Filesystem } = await import('@capacitor/filesystem')
   const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' })
   return uri.replace(/\/+$/, '')
 }

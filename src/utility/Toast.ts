@@ -1,13 +1,10 @@
-import { toastController } from '@ionic/core/components'
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js'
+// The toast's code loads with the first toast, not with the first screen, which seldom shows one.
+let presenter: Promise<(text: string) => Promise<void>> | null = null
 
 export const Toast = {
   /** Shows a short toast and returns at once. */
   show(text: string): void {
-    defineCustomElement()
-    void toastController
-      .create({ message: text, duration: 2000, position: 'bottom', cssClass: 'hearthly-toast' })
-      .then((toast) => toast.present())
-      .catch(() => undefined)
+    presenter ??= import('./toastPresenter').then((module) => module.presentToast)
+    void presenter.then((present) => present(text)).catch(() => undefined)
   },
 }

@@ -1,11 +1,7 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { EmptyView } from '../../common/EmptyView'
-import { NetImage } from '../../common/NetImage'
-import { PlaceHolderView } from '../../common/PlaceHolderView'
-import { ProgressView } from '../../common/ProgressView'
 import { TabPageFrame } from '../../common/TabPageFrame'
 import { TagGridView } from '../../common/widget/TagGridView'
-import { servers } from '../../net/servers'
 import { getErrorMessage } from '../../net/errors'
 import { operatingSystem } from '../../platform/device'
 import { SpUtil } from '../../platform/preferences'
@@ -19,6 +15,8 @@ import { FimilyItem } from '../family/FimilyItem'
 import { PreferenceKeys, readStoredUser, UserManager } from '../login/UserManager'
 import { BillInquiryPage, LoginPage, MyFimilyDetail, MyFimilyPage, NewsListPage } from '../pages'
 import { fetchBannerList, fetchJobList } from './api'
+import { HomeBanner } from './HomeBanner'
+import { takeHomeRequests } from './startRequests'
 import type { Banners, Job } from './Job'
 import { NewsType } from './Job'
 import { JobItem } from './JobItem'
@@ -26,14 +24,15 @@ import { buildTagLists, codesNeedingLogin, type TagLists } from './tags'
 import { versionCheck } from './versionCheck'
 import './home.css'
 
-const ImageCarousel = lazy(() => import('../../common/ImageCarousel'))
-
 /** The first tab: banners, feature tags, the relative's elders and the hot news. */
 export function JobPage() {
   const life = useLifetime()
   const [newsList, setNewsList] = useState<Job[]>([])
   const [familyList, setFamilyList] = useState<Family[]>([])
   const [bannerList, setBannerList] = useState<Banners[]>([])
+  // The banner row appears above everything else once its reply is in. Until then (or a short while at most)
+  // the rest is laid out but not shown, so that it does not jump down when the banners arrive.
+  const [bannersSettled, setBannersSettled] = useState(false)
   const [tags, setTags] = useState<TagLists>({ labels: [], icons: [], codes: [] })
   const [isLogin, setIsLogin] = useState(false)
   // Read by the tag dispatcher at tap time, so they live in refs beside the state they mirror.
@@ -96,20 +95,26 @@ export function JobPage() {
       }
     })()
 
+    const early = takeHomeRequests()
     void (async () => {
-      const outcome = await fetchJobList({ pageIndex: '1', type: NewsType.news }, { signal: life.signal })
+      const outcome = await (early?.news ??
+        fetchJobList({ pageIndex: '1', type: NewsType.news }, { signal: life.signal }))
       if (life.alive() && outcome.kind === 'ok') setNewsList(outcome.value)
     })()
 
     void (async () => {
-      const outcome = await fetchBannerList({}, { signal: life.signal })
+      const outcome = await (early?.banners ?? fetchBannerList({}, { signal: life.signal }))
       if (!life.alive()) return
+      setBannersSettled(true)
       if (outcome.kind === 'ok') setBannerList(outcome.value)
       else if (outcome.kind === 'refused') Toast.show(outcome.message ?? '')
       else if (outcome.kind === 'transport') Toast.show(getErrorMessage(outcome.error))
     })()
 
+    const settleAnyway = setTimeout(() => setBannersSettled(true), 800)
+
     return () => {
+      clearTimeout(settleAnyway)
       clearTimeout(timer)
       cancelCheck?.()
     }
@@ -136,60 +141,50 @@ export function JobPage() {
 
   return (
     <TabPageFrame title="Hearthly" testId="home">
-      {bannerList.length > 0 ? (
-        <div className="home-banner">
-          <Suspense fallback={<ProgressView />}>
-            <ImageCarousel
-              count={bannerList.length}
-              builder={(index) => (
-                <NetImage
-                  src={servers.B + (bannerList[index]?.bannar ?? '')}
-                  width="100%"
-                  height="100%"
-                  fit="cover"
-                  lazy={false}
-                  loading={<ProgressView />}
-                  error={<PlaceHolderView />}
-                />
-              )}
-            />
-          </Suspense>
+      {bannerList.length > 0 ? <HomeBanner banners={bannerList} /> : null}
+      <div style={bannersSettled ? undefined : { visibility: 'hidden' }}>
+        <TagGridView
+          images={tags.icons}
+          titles={tags.labels}
+          onTap={_tagButtonClick}
+          testIdPrefix="home.tag"
+        />
+        <div className="home-heading">
+          <span className="home-heading-bar" />
+          <span className="home-heading-text">我的家人</span>
         </div>
-      ) : null}
-      <TagGridView images={tags.icons} titles={tags.labels} onTap={_tagButtonClick} testIdPrefix="home.tag" />
-      <div className="home-heading">
-        <span className="home-heading-bar" />
-        <span className="home-heading-text">我的家人</span>
-      </div>
-      {isLogin ? (
-        <div className="home-elders" data-testid="home.elders" style={{ height: familyList.length * 160 }}>
-          {familyList.map((family, index) => (
-            <FimilyItem
-              key={index}
-              family={family}
-              testId={`home.elder.${index}`}
-              onTap={() => AppNavigator.push(<MyFimilyDetail family={family} userName={userName.current} />)}
-            />
-          ))}
+        {isLogin ? (
+          <div className="home-elders" data-testid="home.elders" style={{ height: familyList.length * 160 }}>
+            {familyList.map((family, index) => (
+              <FimilyItem
+                key={index}
+                family={family}
+                testId={`home.elder.${index}`}
+                onTap={() =>
+                  AppNavigator.push(<MyFimilyDetail family={family} userName={userName.current} />)
+                }
+              />
+            ))}
+          </div>
+        ) : (
+          <EmptyView />
+        )}
+        <div className="home-heading">
+          <span className="home-heading-bar" />
+          <span className="home-heading-text">热点动态</span>
+          <button
+            type="button"
+            className="plain-button home-more"
+            data-testid="home.more"
+            onClick={() => AppNavigator.push(<NewsListPage />)}
+          >
+            查看更多 &gt;
+          </button>
         </div>
-      ) : (
-        <EmptyView />
-      )}
-      <div className="home-heading">
-        <span className="home-heading-bar" />
-        <span className="home-heading-text">热点动态</span>
-        <button
-          type="button"
-          className="plain-button home-more"
-          data-testid="home.more"
-          onClick={() => AppNavigator.push(<NewsListPage />)}
-        >
-          查看更多 &gt;
-        </button>
+        {newsList.map((job, index) => (
+          <JobItem key={index} job={job} testId={`home.news.${index}`} />
+        ))}
       </div>
-      {newsList.map((job, index) => (
-        <JobItem key={index} job={job} testId={`home.news.${index}`} />
-      ))}
     </TabPageFrame>
   )
 }

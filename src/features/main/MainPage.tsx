@@ -1,5 +1,5 @@
 import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
-import { lazy, Suspense, useState } from 'react'
+import { lazy, startTransition, Suspense, useState } from 'react'
 import { SpUtil } from '../../platform/preferences'
 import { assetUrl } from '../../utility/ImageUtils'
 import { useAfterFirstFrame } from '../../utility/lifetime'
@@ -9,6 +9,16 @@ import './MainPage.css'
 const CompanyPage = lazy(() => import('../company/CompanyPage'))
 const MessagePage = lazy(() => import('../mine/MessagePage'))
 const MinePage = lazy(() => import('../mine/MinePage'))
+
+/** Runs once the browser has a moment to spare (soon, in any case); gives back the cancel step. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1000 })
+    return () => cancelIdleCallback(handle)
+  }
+  const timer = setTimeout(run, 200)
+  return () => clearTimeout(timer)
+}
 
 const normalIcons = [
   'images/ic_main_tab_find_nor.png',
@@ -27,8 +37,12 @@ const tabs = [
 /** The four-tab frame. All four pages exist from the start and keep their state while tabs switch. */
 export function MainPage() {
   const [tabIndex, setTabIndex] = useState(0)
+  // The three tabs behind the first are built right after the first frame, so that the home page is on
+  // screen without waiting for them.
+  const [othersBuilt, setOthersBuilt] = useState(false)
   useAfterFirstFrame(() => {
     void SpUtil.open()
+    return whenIdle(() => startTransition(() => setOthersBuilt(true)))
   })
   return (
     <IonTabs
@@ -42,19 +56,25 @@ export function MainPage() {
         <JobPage />
       </IonTab>
       <IonTab tab="company">
-        <Suspense fallback={null}>
-          <CompanyPage />
-        </Suspense>
+        {othersBuilt ? (
+          <Suspense fallback={null}>
+            <CompanyPage />
+          </Suspense>
+        ) : null}
       </IonTab>
       <IonTab tab="contacts">
-        <Suspense fallback={null}>
-          <MessagePage />
-        </Suspense>
+        {othersBuilt ? (
+          <Suspense fallback={null}>
+            <MessagePage />
+          </Suspense>
+        ) : null}
       </IonTab>
       <IonTab tab="my">
-        <Suspense fallback={null}>
-          <MinePage />
-        </Suspense>
+        {othersBuilt ? (
+          <Suspense fallback={null}>
+            <MinePage />
+          </Suspense>
+        ) : null}
       </IonTab>
       <IonTabBar slot="bottom" selectedTab={tabs[tabIndex]?.tab} className="main-tab-bar">
         {tabs.map((tab, index) => (
