@@ -4,7 +4,7 @@ import { usePage } from '../../utility/AppNavigator'
 import { useLifetime } from '../../utility/lifetime'
 import { Toast } from '../../utility/Toast'
 import { resetPassword } from './api'
-import { CodeRow, PhoneInput } from './SmsInputs'
+import { PhoneAndCode } from './SmsInputs'
 import { useSmsCode } from './useSmsCode'
 import './login.css'
 
@@ -42,11 +42,11 @@ export default function LoginForgetPage() {
   return (
     <Page title="忘记密码" testId="forget">
       <div className="sms-page">
-        <PhoneInput value={phone} onChange={setPhone} />
-        <div style={{ height: 10 }} />
-        <CodeRow
-          value={code}
-          onChange={setCode}
+        <PhoneAndCode
+          phone={phone}
+          onPhoneChange={setPhone}
+          code={code}
+          onCodeChange={setCode}
           countdown={countdown}
           onRequestCode={() => void fetchSmsCode(phone)}
         />

@@ -5,7 +5,7 @@ import { hideKeyboard } from '../../utility/keyboard'
 import { useLifetime } from '../../utility/lifetime'
 import { Toast } from '../../utility/Toast'
 import { LoginInPage } from '../pages'
-import { CodeRow, PhoneInput } from './SmsInputs'
+import { PhoneAndCode } from './SmsInputs'
 import { useSmsCode } from './useSmsCode'
 import './login.css'
 
@@ -27,11 +27,11 @@ export default function LoginScene() {
   return (
     <Page title="注册" testId="register">
       <div className="sms-page">
-        <PhoneInput value={phone} onChange={setPhone} />
-        <div style={{ height: 10 }} />
-        <CodeRow
-          value={code}
-          onChange={setCode}
+        <PhoneAndCode
+          phone={phone}
+          onPhoneChange={setPhone}
+          code={code}
+          onCodeChange={setCode}
           countdown={countdown}
           onRequestCode={() => void fetchSmsCode(phone)}
         />

@@ -45,3 +45,28 @@ export function CodeRow({
     </div>
   )
 }
+
+/** The number box above the code row, as registration and password reset both show them. */
+export function PhoneAndCode({
+  phone,
+  onPhoneChange,
+  code,
+  onCodeChange,
+  countdown,
+  onRequestCode,
+}: {
+  phone: string
+  onPhoneChange: (text: string) => void
+  code: string
+  onCodeChange: (text: string) => void
+  countdown: number
+  onRequestCode: () => void
+}) {
+  return (
+    <>
+      <PhoneInput value={phone} onChange={onPhoneChange} />
+      <div style={{ height: 10 }} />
+      <CodeRow value={code} onChange={onCodeChange} countdown={countdown} onRequestCode={onRequestCode} />
+    </>
+  )
+}
