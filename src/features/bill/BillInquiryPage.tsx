@@ -52,7 +52,7 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
     const userRead = readStoredUser().then((user) => {
       userId.current = user?.userId ?? ''
     })
-    void (async () => {
+    const _fetchOldManlist = async () => {
       const outcome = await elderList.get({ userName }, { signal: life.signal })
       if (!life.alive() || outcome.kind !== 'ok') return
       const list = outcome.value.elders
@@ -60,7 +60,8 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
       setElderName(list[0]?.name ?? '')
       await userRead
       if (life.alive()) await _fetchBilllist(list[0], '')
-    })()
+    }
+    void _fetchOldManlist()
   }, [userName, life, _fetchBilllist])
 
   const switchElder = () => {

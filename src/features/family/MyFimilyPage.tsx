@@ -14,26 +14,28 @@ export default function MyFimilyPage({ userName }: { userName: string }) {
   const life = useLifetime()
   const [elders, setElders] = useState<Family[]>([])
 
+  const _fetchFimilyList = async () => {
+    const hud = life.hud()
+    hud.showProgress()
+    const outcome = await elderList.portal({ userName }, { signal: life.signal })
+    hud.closeProgress()
+    if (!life.alive()) return
+    switch (outcome.kind) {
+      case 'ok':
+        return setElders(outcome.value.elders)
+      case 'http':
+        return Toast.show('请求失败')
+      case 'refused':
+        return Toast.show(outcome.message ?? '请求失败')
+      case 'transport':
+        return Toast.show(getErrorMessage(outcome.error))
+      case 'unusable':
+        return
+    }
+  }
+
   useAfterFirstFrame(() => {
-    void (async () => {
-      const hud = life.hud()
-      hud.showProgress()
-      const outcome = await elderList.portal({ userName }, { signal: life.signal })
-      hud.closeProgress()
-      if (!life.alive()) return
-      switch (outcome.kind) {
-        case 'ok':
-          return setElders(outcome.value.elders)
-        case 'http':
-          return Toast.show('请求失败')
-        case 'refused':
-          return Toast.show(outcome.message ?? '请求失败')
-        case 'transport':
-          return Toast.show(getErrorMessage(outcome.error))
-        case 'unusable':
-          return
-      }
-    })()
+    void _fetchFimilyList()
   })
 
   return (

@@ -39,7 +39,6 @@ export function JobPage() {
   const userName = useRef('')
   const elderIds = useRef('')
   const loggedIn = useRef(false)
-  const elders = useRef<Family[]>([])
 
   const _fetchFimilyList = async () => {
     const hud = life.hud()
@@ -53,7 +52,6 @@ export function JobPage() {
       // Kept exactly as the server sent it, every key included.
       SpUtil.putString(PreferenceKeys.firstElder, JSON.stringify(received[0]))
     }
-    elders.current = list
     setFamilyList(list)
   }
 
@@ -84,7 +82,7 @@ export function JobPage() {
       setLogin(false, '')
     })
 
-    void (async () => {
+    const loadUserFromLocal = async () => {
       const user = await readStoredUser()
       if (!life.alive()) return
       if (user) {
@@ -93,24 +91,27 @@ export function JobPage() {
       } else {
         setTags(buildTagLists())
       }
-    })()
+    }
 
     const early = takeHomeRequests()
-    void (async () => {
+    const _fetchJobList = async () => {
       const outcome = await (early?.news ??
         fetchJobList({ pageIndex: '1', type: NewsType.news }, { signal: life.signal }))
       if (life.alive() && outcome.kind === 'ok') setNewsList(outcome.value)
-    })()
+    }
 
-    void (async () => {
+    const _fetchBannerList = async () => {
       const outcome = await (early?.banners ?? fetchBannerList({}, { signal: life.signal }))
       if (!life.alive()) return
       setBannersSettled(true)
       if (outcome.kind === 'ok') setBannerList(outcome.value)
-      else if (outcome.kind === 'refused') Toast.show(outcome.message ?? '')
+      else if (outcome.kind === 'refused' && outcome.message) Toast.show(outcome.message)
       else if (outcome.kind === 'transport') Toast.show(getErrorMessage(outcome.error))
-    })()
+    }
 
+    void loadUserFromLocal()
+    void _fetchJobList()
+    void _fetchBannerList()
     const settleAnyway = setTimeout(() => setBannersSettled(true), 800)
 
     return () => {
