@@ -9,6 +9,8 @@ export const sharedBuild = {
   target: 'es2022',
   // Pictures stay files of their own: inlined into the code they would weigh on the first screen's script.
   assetsInlineLimit: 0,
+  // React and Ionic make one first-screen chunk of about 500 kB before compression; that is expected.
+  chunkSizeWarningLimit: 700,
   cssCodeSplit: true,
   rolldownOptions: {
     treeshake: {
