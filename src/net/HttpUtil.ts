@@ -1,6 +1,5 @@
 import { openCookieJar, type CookieJar } from '../platform/cookieJar'
-import { jsonText, type ParamMap } from './encoding'
-import { encodeComponent } from './encoding'
+import { encodeComponent, jsonText, type ParamMap } from './encoding'
 import { getErrorMessage, type ErrorKind } from './errors'
 import { servers } from './servers'
 import { transport, type TransportResult } from './transport'

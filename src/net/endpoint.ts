@@ -1,5 +1,5 @@
 import { config } from '../config'
-import { encodeComponent, jsonText, mapText, orderedParams, type ParamMap, type ParamValue } from './encoding'
+import { encodeComponent, jsonText, mapText, orderedParams, type ParamMap } from './encoding'
 import { HttpUtil } from './HttpUtil'
 import { judge, type Decoder, type Outcome, type SuccessTest } from './outcome'
 import { servers, type ServerName } from './servers'
@@ -118,5 +118,3 @@ export function endpoint<I extends object, T = void>(def: EndpointDefinition<I, 
   }
   return Object.assign(call, { definition: def })
 }
-
-export type { ParamValue }
