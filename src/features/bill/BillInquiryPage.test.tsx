@@ -99,14 +99,17 @@ describe('BillInquiryPage', () => {
   it('waits for a slow read of the stored user before the first query', async () => {
     await storeUser({ userName: '1', userId: '7' })
     const read = preferenceStore.get.bind(preferenceStore)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
     vi.spyOn(preferenceStore, 'get').mockImplementation(async (key) => {
-      await new Promise((resolve) => setTimeout(resolve, 60))
+      await held
       return read(key)
     })
     const sent = answer(elders('甲'))
     renderScreen(<BillInquiryPage userName="1" />)
     await screen.findByText('甲')
     expect(sent.bills).toEqual([])
+    release()
     await waitFor(() => expect(sent.bills).toEqual([query(11)]))
   })
 

@@ -81,12 +81,13 @@ describe('MyFimilyPage', () => {
     ],
     ['an empty list', () => HttpResponse.json({ status: 100, list: [] }), []],
   ])('shows no elder after %s', async (_case, resolver, toasts) => {
-    answer(resolver)
+    const bodies = answer(resolver)
     const shown = spyToasts()
     const { container } = renderScreen(<MyFimilyPage userName="1" />)
+    // The indicator only goes up once the request is on its way, so wait for the request first.
+    await waitFor(() => expect(bodies).toHaveLength(1))
     await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    expect(shown).toEqual(toasts)
+    await waitFor(() => expect(shown).toEqual(toasts))
     expect(container.querySelectorAll('.fimily-item')).toHaveLength(0)
   })
 })
