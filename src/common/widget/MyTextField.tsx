@@ -48,6 +48,17 @@ export function MyTextField({
         maxLength={maxLength}
         value={value}
         onChange={(event) => onChange(acceptedPasswordText(event.target.value, maxLength))}
+        // The browser would cut a pasted text to the length limit before the Chinese characters are taken
+        // out, losing accepted ones; so the paste is put in by hand: filtered first, then cut to the room left.
+        onPaste={(event) => {
+          event.preventDefault()
+          const input = event.currentTarget
+          const start = input.selectionStart ?? value.length
+          const end = input.selectionEnd ?? value.length
+          const room = maxLength - (value.length - (end - start))
+          const pasted = acceptedPasswordText(event.clipboardData.getData('text'), Math.max(room, 0))
+          onChange(value.slice(0, start) + pasted + value.slice(end))
+        }}
         onKeyDown={(event) => {
           if (event.key === 'Enter') {
             event.currentTarget.blur()
