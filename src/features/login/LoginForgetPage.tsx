@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { Page } from '../../common/Page'
 import { usePage } from '../../utility/AppNavigator'
 import { useLifetime } from '../../utility/lifetime'
+import { useSingleFlight } from '../../utility/singleFlight'
 import { Toast } from '../../utility/Toast'
 import { resetPassword } from './api'
 import { PhoneAndCode } from './SmsInputs'
@@ -18,7 +19,9 @@ export default function LoginForgetPage() {
   const { countdown, fetchSmsCode } = useSmsCode(life)
 
   // The page checks nothing itself: empty texts go to the server as they stand.
-  const reset = async () => {
+  // Taps while a reset is under way are ignored: the code is spent by the first, so a second request would
+  // be refused and say "密码重置失败" right after "密码重置成功".
+  const reset = useSingleFlight(async () => {
     const outcome = await resetPassword(
       { passWord: password, userName: phone, content: code },
       { signal: life.signal },
@@ -37,7 +40,7 @@ export default function LoginForgetPage() {
       case 'unusable':
         return
     }
-  }
+  })
 
   return (
     <Page title="忘记密码" testId="forget">

@@ -163,3 +163,32 @@ describe('LoginForgetPage', () => {
     expect(close).not.toHaveBeenCalled()
   })
 })
+
+describe('a second tap while the request is under way', () => {
+  it.each([
+    ['binds once', 'bond' as const],
+    ['resets once', 'loose' as const],
+  ])('%s', async (_case, m) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const reply = async () => (await held, HttpResponse.json({ status: 100 }))
+    const sent = answer(() => HttpResponse.json({ status: 100, list: [elder(12, '甲')] }), reply)
+    const toasts = spyToasts()
+    const { user, close } =
+      m === 'bond'
+        ? renderScreen(<LoginInPage code="1" phone="13900000001" />)
+        : renderScreen(<LoginForgetPage />)
+    if (m === 'bond') {
+      await user.click(await screen.findByText('甲'))
+      await fill(user, 'a', 'a')
+    }
+    const submit = screen.getByTestId(m === 'bond' ? 'bind.submit' : 'forget.submit')
+    await user.click(submit)
+    await waitFor(() => expect(sent[m]).toHaveLength(1))
+    await user.click(submit)
+    release()
+    await waitFor(() => expect(close).toHaveBeenCalledOnce())
+    expect(sent[m]).toHaveLength(1)
+    expect(toasts.at(-1)).toBe(m === 'bond' ? '注册成功' : '密码重置成功')
+  })
+})

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { Page } from '../../common/Page'
 import { usePage } from '../../utility/AppNavigator'
 import { useLifetime } from '../../utility/lifetime'
+import { useSingleFlight } from '../../utility/singleFlight'
 import { Toast } from '../../utility/Toast'
 import { bindElders, findElders } from './api'
 import type { OldMan } from './OldMan'
@@ -42,7 +43,7 @@ export default function LoginInPage({ code, phone }: LoginInPageProps) {
     )
   }
 
-  const confimButtonClick = async () => {
+  const confimButtonClick = useSingleFlight(async () => {
     if (password === '') return Toast.show('请输入密码')
     if (confirmation === '') return Toast.show('请输入确认密码')
     if (password !== confirmation) return Toast.show('两次输入密码不相同')
@@ -50,7 +51,12 @@ export default function LoginInPage({ code, phone }: LoginInPageProps) {
     const ticked = elders.filter((elder) => elder.isSelected)
     if (ticked.length === 0) return Toast.show('请选择要关联的长辈')
     const id = ticked.map((elder) => String(elder.id)).join(',')
+    // The indicator covers the page while the account is made, and further taps are ignored: the server
+    // would refuse a second request, and its refusal would follow "注册成功".
+    const hud = life.hud()
+    hud.showProgress()
     const outcome = await bindElders({ id, passWord: password, userName: phone }, { signal: life.signal })
+    hud.closeProgress()
     if (!life.alive()) return
     if (outcome.kind === 'ok') {
       Toast.show('注册成功')
@@ -58,7 +64,7 @@ export default function LoginInPage({ code, phone }: LoginInPageProps) {
     } else if (outcome.kind === 'refused') {
       Toast.show(outcome.message ?? '注册失败')
     }
-  }
+  })
 
   return (
     <Page
