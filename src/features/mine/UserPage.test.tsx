@@ -244,6 +244,21 @@ describe('UserPage', () => {
       await waitFor(() => expect(savedJson(sent)[0]?.logo).toBe(btoa('scaled 2')))
     })
 
+    it('shows the previous avatar again, and says so, when the picked picture cannot be read', async () => {
+      vi.mocked(pickImage).mockResolvedValue(picture)
+      vi.mocked(scalePicture).mockRejectedValue(new Error('cannot decode'))
+      const toasts = spyToasts()
+      const { user, sent } = await openPage()
+      await waitFor(() => expect(row('name')).toHaveTextContent('王芳'))
+      await user.click(row('avatar'))
+      await user.click(screen.getByTestId('user.sheet.gallery'))
+      await waitFor(() => expect(toasts).toEqual(['图片读取失败']))
+      expect(screen.queryByTestId('user.avatar.picked')).toBeNull()
+      expect(screen.getByTestId('user.avatar.net')).toBeInTheDocument()
+      await user.click(row('save'))
+      await waitFor(() => expect(savedJson(sent)[0]?.logo).toBe('/upload/a.png'))
+    })
+
     it('changes nothing when the picker is cancelled, and closes the sheet', async () => {
       vi.mocked(pickImage).mockResolvedValue(null)
       const { user, sent } = await openPage()

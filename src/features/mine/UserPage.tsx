@@ -70,7 +70,13 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
       const base64 = base64OfBytes(new Uint8Array(await scaled.arrayBuffer()))
       if (life.alive() && latestPick.current === picture) setLogo(base64)
     } catch {
-      // A picture that cannot be read leaves the previous avatar to be sent.
+      // A picture that cannot be read leaves the previous avatar to be sent, so the row shows that one again
+      // rather than a picture that will not be saved.
+      if (!life.alive() || latestPick.current !== picture) return
+      latestPick.current = null
+      releaseImage(picture)
+      setPickedPicture(null)
+      Toast.show('图片读取失败')
     }
   }
 
