@@ -1,5 +1,6 @@
 import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
 import { lazy, startTransition, Suspense, useState } from 'react'
+import { setDarkStatusBarIcons } from '../../platform/device'
 import { SpUtil } from '../../platform/preferences'
 import { assetUrl } from '../../utility/ImageUtils'
 import { useAfterFirstFrame } from '../../utility/lifetime'
@@ -49,7 +50,10 @@ export function MainPage() {
       className="main-page"
       onIonTabsDidChange={(event) => {
         const index = tabs.findIndex((tab) => tab.tab === event.detail.tab)
-        if (index >= 0) setTabIndex(index)
+        if (index < 0) return
+        setTabIndex(index)
+        // The personal centre has no title bar: its light header wants dark icons above it.
+        void setDarkStatusBarIcons(tabs[index]!.tab === 'my')
       }}
     >
       <IonTab tab="find">
