@@ -13,7 +13,10 @@ vi.mock('../../common/DatePicker', () => ({ pickDate: vi.fn() }))
 const { pickDate } = await import('../../common/DatePicker')
 
 installMockServer()
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.restoreAllMocks()
+})
 
 const elders = (...names: string[]) =>
   names.map((name, index) => ({ name, hospitalRegistrationId: 11 + index }))
@@ -111,6 +114,36 @@ describe('BillInquiryPage', () => {
     expect(sent.bills).toEqual([])
     release()
     await waitFor(() => expect(sent.bills).toEqual([query(11)]))
+  })
+
+  it('sends only the latest query asked for while the stored user was still being read', async () => {
+    await storeUser({ userName: '1', userId: '7' })
+    const read = preferenceStore.get.bind(preferenceStore)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    vi.spyOn(preferenceStore, 'get').mockImplementation(async (key) => {
+      await held
+      return read(key)
+    })
+    const sent = answer(elders('甲', '乙'))
+    const { user } = renderScreen(<BillInquiryPage userName="1" />)
+    await screen.findByText('甲')
+    await user.click(screen.getByTestId('billInquiry.switch'))
+    expect(screen.getByTestId('billInquiry.elder')).toHaveTextContent('乙')
+    release()
+    await waitFor(() => expect(sent.bills).toEqual([query(12)]))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(sent.bills).toEqual([query(12)])
+  })
+
+  it('queries nothing, and does not fail, when the stored user cannot be read', async () => {
+    vi.spyOn(preferenceStore, 'get').mockRejectedValue(new Error('storage gone'))
+    const sent = answer(elders('甲'))
+    const { user } = renderScreen(<BillInquiryPage userName="1" />)
+    await screen.findByText('甲')
+    await user.click(screen.getByTestId('billInquiry.query'))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(sent.bills).toEqual([])
   })
 
   it.each([

@@ -24,10 +24,18 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
   const [elderName, setElderName] = useState('')
   const pickedDate = useRef(new Date())
   const userId = useRef('')
+  // Until the stored user has been read, a query waits; only the latest one asked for is sent then.
+  const userKnown = useRef(false)
+  const waiting = useRef<{ elder: Family; month: string } | null>(null)
 
   const _fetchBilllist = useCallback(
     async (elder: Family | undefined, month: string) => {
-      if (userId.current === '' || !elder) return
+      if (!elder) return
+      if (!userKnown.current) {
+        waiting.current = { elder, month }
+        return
+      }
+      if (userId.current === '') return
       const hud = life.hud()
       hud.showProgress()
       const outcome = await fetchBillList(
@@ -47,19 +55,25 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
   )
 
   useEffect(() => {
-    // The stored user is read while the elder list is on its way; the first query waits for both, so that
-    // an elder list arriving first does not leave the page without bills.
-    const userRead = readStoredUser().then((user) => {
-      userId.current = user?.userId ?? ''
-    })
+    // The stored user is read while the elder list is on its way, so that an elder list arriving first does
+    // not leave the page without bills: its query (or a later one the relative asked for) waits for the read.
+    // A read that fails counts as no user: nothing is queried.
+    void readStoredUser()
+      .catch(() => null)
+      .then((user) => {
+        userId.current = user?.userId ?? ''
+        userKnown.current = true
+        const next = waiting.current
+        waiting.current = null
+        if (next && life.alive()) void _fetchBilllist(next.elder, next.month)
+      })
     const _fetchOldManlist = async () => {
       const outcome = await elderList.get({ userName }, { signal: life.signal })
       if (!life.alive() || outcome.kind !== 'ok') return
       const list = outcome.value.elders
       setElders(list)
       setElderName(list[0]?.name ?? '')
-      await userRead
-      if (life.alive()) await _fetchBilllist(list[0], '')
+      await _fetchBilllist(list[0], '')
     }
     void _fetchOldManlist()
   }, [userName, life, _fetchBilllist])
