@@ -1,5 +1,6 @@
 import { Page } from '../../common/Page'
 import { SafeHtml } from '../../common/SafeHtml'
+import { servers } from '../../net/servers'
 import type { Job } from '../home/Job'
 import './news.css'
 
@@ -12,7 +13,7 @@ export default function NewsDetailPage({ job }: { job: Job }) {
         <span>来源: {job.source}</span>
         <span>时间: {job.publishTime}</span>
       </div>
-      <SafeHtml className="news-body" html={job.content} />
+      <SafeHtml className="news-body" html={job.content} baseUrl={servers.B} />
     </Page>
   )
 }
