@@ -1,9 +1,10 @@
 import { delay, http, HttpResponse } from 'msw'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mockServer, serverB, installMockServer } from '../test/msw'
 import { transport, type TransportRequest } from './transport'
 
 installMockServer()
+afterEach(() => vi.unstubAllGlobals())
 
 const request = (path: string, overrides: Partial<TransportRequest> = {}): TransportRequest => ({
   url: serverB + path,
@@ -54,5 +55,18 @@ describe('transport', () => {
     const pending = transport(request('/slow', { signal: controller.signal, connectTimeoutMs: 5000 }))
     controller.abort()
     expect(await pending).toEqual({ kind: 'failure', error: 'cancel' })
+  })
+
+  it.each([
+    ['times out', {}, 'connectTimeout'],
+    ['is cancelled', { cancel: true }, 'cancel'],
+  ] as const)('ends the wait when a fetch that ignores its signal %s', async (_case, how, kind) => {
+    vi.stubGlobal('fetch', () => new Promise(() => undefined))
+    const controller = new AbortController()
+    const pending = transport(
+      request('/deaf', { connectTimeoutMs: 'cancel' in how ? 5000 : 50, signal: controller.signal }),
+    )
+    if ('cancel' in how) controller.abort()
+    expect(await pending).toEqual({ kind: 'failure', error: kind })
   })
 })

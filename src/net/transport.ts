@@ -46,7 +46,7 @@ export async function transport(request: TransportRequest): Promise<TransportRes
     arm('connectTimeout', request.connectTimeoutMs)
     const headers: Record<string, string> = {}
     if (request.contentType) headers['Content-Type'] = request.contentType
-    const response = await fetch(request.url, {
+    const sent = fetch(request.url, {
       method: request.method,
       body: request.method === 'POST' ? (request.body ?? '') : undefined,
       headers,
@@ -54,6 +54,9 @@ export async function transport(request: TransportRequest): Promise<TransportRes
       cache: 'no-store',
       signal: controller.signal,
     })
+    // A fetch that does not heed its signal (a phone's native HTTP bridge may not) must not outlive the
+    // time-out or a cancel: the wait ends either way.
+    const response = await Promise.race([sent, abortion(controller.signal)])
     arm('receiveTimeout', request.receiveTimeoutMs)
     const body = await readBody(response, controller.signal, () =>
       arm('receiveTimeout', request.receiveTimeoutMs),
@@ -65,6 +68,16 @@ export async function transport(request: TransportRequest): Promise<TransportRes
     clearTimeout(timer)
     request.signal?.removeEventListener('abort', onCallerAbort)
   }
+}
+
+/** Rejects once the signal aborts; never resolves. */
+function abortion(signal: AbortSignal): Promise<never> {
+  const stopped = new Promise<never>((_, reject) => {
+    if (signal.aborted) reject(new Error('aborted'))
+    else signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+  })
+  stopped.catch(() => undefined)
+  return stopped
 }
 
 /** Reads the body to its end; an abort stops the read even where the platform would let it hang. */
