@@ -11,6 +11,7 @@ export function sanitizeHtml(html: string, baseUrl?: string): string {
   }
   if (!baseUrl) return DOMPurify.sanitize(html, config)
   const body = DOMPurify.sanitize(html, { ...config, RETURN_DOM: true })
+  if (!body) return ''
   resolveAddresses(body, baseUrl)
   return body.innerHTML
 }
