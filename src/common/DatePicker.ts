@@ -9,10 +9,14 @@ export interface DatePickerOptions {
 
 /**
  * The platform date picker in Chinese (zh-CN) between two dates. Resolves to the chosen day, or null
- * when the relative cancels. The picker's code loads with the first screen that asks for it.
+ * when the relative cancels (or the picker's code cannot be loaded). The code loads with the first screen
+ * that asks for it.
  */
 export async function pickDate(options: DatePickerOptions): Promise<Date | null> {
-  const { DatePickerSheet } = await import('./DatePickerSheet')
+  const loaded = await import('./DatePickerSheet').catch(() => null)
+  // The picker's code did not load (no network): nothing is picked, as if cancelled.
+  if (!loaded) return null
+  const { DatePickerSheet } = loaded
   return new Promise((resolve) => {
     const close = (date: Date | null) => {
       overlayStore.close(id)

@@ -1,22 +1,23 @@
-// Every screen outside the main frame's first tab loads as its own chunk, when it is first opened.
-import { lazy } from 'react'
+// Every screen outside the main frame's first tab loads as its own chunk, when it is first opened (and
+// again at the next opening if that load failed).
+import { lazyScreen } from '../utility/lazyScreen'
 
-export const LoginPage = lazy(() => import('./login/LoginPage'))
-export const LoginScene = lazy(() => import('./login/LoginScene'))
-export const LoginInPage = lazy(() => import('./login/LoginInPage'))
-export const LoginForgetPage = lazy(() => import('./login/LoginForgetPage'))
+export const LoginPage = lazyScreen(() => import('./login/LoginPage'))
+export const LoginScene = lazyScreen(() => import('./login/LoginScene'))
+export const LoginInPage = lazyScreen(() => import('./login/LoginInPage'))
+export const LoginForgetPage = lazyScreen(() => import('./login/LoginForgetPage'))
 
-export const NewsListPage = lazy(() => import('./news/NewsListPage'))
-export const NewsDetailPage = lazy(() => import('./news/NewsDetailPage'))
+export const NewsListPage = lazyScreen(() => import('./news/NewsListPage'))
+export const NewsDetailPage = lazyScreen(() => import('./news/NewsDetailPage'))
 
-export const MyFimilyPage = lazy(() => import('./family/MyFimilyPage'))
-export const MyFimilyDetail = lazy(() => import('./family/MyFimilyDetail'))
-export const OldManPage = lazy(() => import('./family/OldManPage'))
+export const MyFimilyPage = lazyScreen(() => import('./family/MyFimilyPage'))
+export const MyFimilyDetail = lazyScreen(() => import('./family/MyFimilyDetail'))
+export const OldManPage = lazyScreen(() => import('./family/OldManPage'))
 
-export const BillInquiryPage = lazy(() => import('./bill/BillInquiryPage'))
-export const BillDetailPage = lazy(() => import('./bill/BillDetailPage'))
+export const BillInquiryPage = lazyScreen(() => import('./bill/BillInquiryPage'))
+export const BillDetailPage = lazyScreen(() => import('./bill/BillDetailPage'))
 
-export const UserPage = lazy(() => import('./mine/UserPage'))
-export const InputTextPage = lazy(() => import('./mine/InputTextPage'))
-export const MyMessagePage = lazy(() => import('./mine/MyMessagePage'))
-export const MeFeedBack = lazy(() => import('./mine/MeFeedBack'))
+export const UserPage = lazyScreen(() => import('./mine/UserPage'))
+export const InputTextPage = lazyScreen(() => import('./mine/InputTextPage'))
+export const MyMessagePage = lazyScreen(() => import('./mine/MyMessagePage'))
+export const MeFeedBack = lazyScreen(() => import('./mine/MeFeedBack'))

@@ -1,4 +1,5 @@
-import { Component, createContext, Suspense, useContext, type ReactElement, type ReactNode } from 'react'
+import { createContext, Suspense, useContext, type ReactElement } from 'react'
+import { FailureBoundary, PageFailureView } from '../common/PageFailure'
 
 // The one navigation stack of the app (an ion-nav holding the main frame at its root). A pushed page is
 // rendered once, with the inputs it was given; the page underneath stays mounted with all its state.
@@ -32,16 +33,6 @@ export function usePage(): PageHandle {
   return useContext(PageContext)
 }
 
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false }
-  static getDerivedStateFromError() {
-    return { failed: true }
-  }
-  render() {
-    return this.state.failed ? <div className="page-failed" /> : this.props.children
-  }
-}
-
 async function indexOf(render: PageRender): Promise<number> {
   if (!nav) return -1
   const length = await nav.getLength()
@@ -64,9 +55,9 @@ function closePage(render: PageRender): void {
 function pageRender(page: ReactElement): PageRender {
   const render: PageRender = () => (
     <PageContext.Provider value={{ close: () => closePage(render) }}>
-      <PageErrorBoundary>
+      <FailureBoundary fallback={<PageFailureView />}>
         <Suspense fallback={<div className="page-loading" />}>{page}</Suspense>
-      </PageErrorBoundary>
+      </FailureBoundary>
     </PageContext.Provider>
   )
   return render

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react'
 import { NetImage } from '../../common/NetImage'
+import { FailureBoundary } from '../../common/PageFailure'
 import { PlaceHolderView } from '../../common/PlaceHolderView'
 import { ProgressView } from '../../common/ProgressView'
 import { servers } from '../../net/servers'
@@ -43,13 +44,16 @@ export function HomeBanner({ banners }: { banners: readonly Banners[] }) {
   return (
     <div className="home-banner" data-testid="home.banner" onPointerDown={() => setMoving(true)}>
       {moving ? (
-        <Suspense fallback={first}>
-          <ImageCarousel
-            count={banners.length}
-            interval={interval}
-            builder={(index) => <BannerPicture banner={banners[index]} eager={index === 0} />}
-          />
-        </Suspense>
+        // Should the carousel's code not load, the first picture simply stays.
+        <FailureBoundary fallback={first}>
+          <Suspense fallback={first}>
+            <ImageCarousel
+              count={banners.length}
+              interval={interval}
+              builder={(index) => <BannerPicture banner={banners[index]} eager={index === 0} />}
+            />
+          </Suspense>
+        </FailureBoundary>
       ) : (
         first
       )}

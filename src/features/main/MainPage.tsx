@@ -1,15 +1,17 @@
 import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
-import { lazy, startTransition, Suspense, useState } from 'react'
+import { startTransition, Suspense, useState } from 'react'
+import { FailureBoundary } from '../../common/PageFailure'
 import { setDarkStatusBarIcons } from '../../platform/device'
 import { SpUtil } from '../../platform/preferences'
 import { assetUrl } from '../../utility/ImageUtils'
+import { lazyScreen } from '../../utility/lazyScreen'
 import { useAfterFirstFrame } from '../../utility/lifetime'
 import { JobPage } from '../home/JobPage'
 import './MainPage.css'
 
-const CompanyPage = lazy(() => import('../company/CompanyPage'))
-const MessagePage = lazy(() => import('../mine/MessagePage'))
-const MinePage = lazy(() => import('../mine/MinePage'))
+const CompanyPage = lazyScreen(() => import('../company/CompanyPage'))
+const MessagePage = lazyScreen(() => import('../mine/MessagePage'))
+const MinePage = lazyScreen(() => import('../mine/MinePage'))
 
 /** Runs once the browser has a moment to spare (soon, in any case); gives back the cancel step. */
 function whenIdle(run: () => void): () => void {
@@ -61,23 +63,29 @@ export function MainPage() {
       </IonTab>
       <IonTab tab="company">
         {othersBuilt ? (
-          <Suspense fallback={null}>
-            <CompanyPage />
-          </Suspense>
+          <FailureBoundary fallback={null}>
+            <Suspense fallback={null}>
+              <CompanyPage />
+            </Suspense>
+          </FailureBoundary>
         ) : null}
       </IonTab>
       <IonTab tab="contacts">
         {othersBuilt ? (
-          <Suspense fallback={null}>
-            <MessagePage />
-          </Suspense>
+          <FailureBoundary fallback={null}>
+            <Suspense fallback={null}>
+              <MessagePage />
+            </Suspense>
+          </FailureBoundary>
         ) : null}
       </IonTab>
       <IonTab tab="my">
         {othersBuilt ? (
-          <Suspense fallback={null}>
-            <MinePage />
-          </Suspense>
+          <FailureBoundary fallback={null}>
+            <Suspense fallback={null}>
+              <MinePage />
+            </Suspense>
+          </FailureBoundary>
         ) : null}
       </IonTab>
       <IonTabBar slot="bottom" selectedTab={tabs[tabIndex]?.tab} className="main-tab-bar">

@@ -5,8 +5,13 @@ import { alertController } from '@ionic/core/components'
  * when it first opens, so that it does not weigh on the first screen.
  */
 export async function confirmLogout(): Promise<boolean> {
-  const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js')
-  defineCustomElement()
+  try {
+    const { defineCustomElement } = await import('@ionic/core/components/ion-alert.js')
+    defineCustomElement()
+  } catch {
+    // Without the alert's code (no network) nothing is asked, and nothing is confirmed.
+    return false
+  }
   const alert = await alertController.create({
     mode: 'ios',
     header: '注意',
