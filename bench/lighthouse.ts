@@ -21,6 +21,7 @@ export interface LighthouseRun {
   shownScore: number | null
   lcpMs: number | null
   tbtMs: number | null
+  cls: number | null
   warnings: string[]
   /** The addresses the page asked for, from Lighthouse's network records. */
   requested: string[]
@@ -93,6 +94,7 @@ export async function lighthouseRun(target: LighthouseTarget): Promise<Lighthous
       shownScore: shown === null || shown === undefined ? null : Math.round(shown * 100),
       lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
       tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? null,
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? null,
       warnings: lhr.runWarnings,
       requested: requestedUrls(lhr),
     }

@@ -64,6 +64,8 @@ interface LighthouseFigures {
   score: number | null
   lcpMs: number | null
   tbtMs: number | null
+  /** The largest layout shift score of the runs (a shift in any run is a fault worth seeing). */
+  clsMax: number | null
 }
 
 function lighthouseFigures(runs: LighthouseRun[]): LighthouseFigures {
@@ -72,6 +74,10 @@ function lighthouseFigures(runs: LighthouseRun[]): LighthouseFigures {
     score: median(runs.map((run) => run.score)),
     lcpMs: median(runs.map((run) => run.lcpMs)),
     tbtMs: median(runs.map((run) => run.tbtMs)),
+    clsMax: runs.reduce<number | null>(
+      (max, run) => (run.cls === null ? max : Math.max(max ?? 0, run.cls)),
+      null,
+    ),
   }
 }
 
@@ -165,7 +171,7 @@ async function main(): Promise<void> {
   const runs = await lighthouseRuns(targets, lighthouseRunCount, (target, index, run) => {
     console.log(
       `    ${target.name.padEnd(6)} run ${index + 1}: score ${fixed(run.score, 1)} (shown ${run.shownScore ?? '–'}),` +
-        ` LCP ${fixed(run.lcpMs, 0)} ms, TBT ${fixed(run.tbtMs, 0)} ms (${elapsed()})`,
+        ` LCP ${fixed(run.lcpMs, 0)} ms, TBT ${fixed(run.tbtMs, 0)} ms, CLS ${fixed(run.cls, 3)} (${elapsed()})`,
     )
     if (target.name !== 'bare')
       checkSession(`Lighthouse ${target.name}`, run.requested, Boolean(target.stored))
@@ -253,11 +259,29 @@ async function main(): Promise<void> {
   )
   console.log(
     table(
-      ['', 'score', 'LCP ms', 'TBT ms'],
+      ['', 'score', 'LCP ms', 'TBT ms', 'CLS max'],
       [
-        ['app, logged out', fixed(lh.appOut.score, 1), fixed(lh.appOut.lcpMs, 0), fixed(lh.appOut.tbtMs, 0)],
-        ['app, logged in', fixed(lh.appIn.score, 1), fixed(lh.appIn.lcpMs, 0), fixed(lh.appIn.tbtMs, 0)],
-        ['bare', fixed(lh.bare.score, 1), fixed(lh.bare.lcpMs, 0), fixed(lh.bare.tbtMs, 0)],
+        [
+          'app, logged out',
+          fixed(lh.appOut.score, 1),
+          fixed(lh.appOut.lcpMs, 0),
+          fixed(lh.appOut.tbtMs, 0),
+          fixed(lh.appOut.clsMax, 3),
+        ],
+        [
+          'app, logged in',
+          fixed(lh.appIn.score, 1),
+          fixed(lh.appIn.lcpMs, 0),
+          fixed(lh.appIn.tbtMs, 0),
+          fixed(lh.appIn.clsMax, 3),
+        ],
+        [
+          'bare',
+          fixed(lh.bare.score, 1),
+          fixed(lh.bare.lcpMs, 0),
+          fixed(lh.bare.tbtMs, 0),
+          fixed(lh.bare.clsMax, 3),
+        ],
         ['ratio app logged out / bare', '', fixed(lhRatios.appOut.lcp, 2), fixed(lhRatios.appOut.tbt, 2)],
         ['ratio app logged in / bare', '', fixed(lhRatios.appIn.lcp, 2), fixed(lhRatios.appIn.tbt, 2)],
         ['bare − app logged out', fixed(scoreGaps.appOut, 1), '', ''],

@@ -103,6 +103,35 @@ describe('JobPage', () => {
     ])
   })
 
+  it('keeps the rows under the banners unseen at start until the elder list is in, so none of them jumps', async () => {
+    await storeUser()
+    answer({ banners: [{ id: 1, bannar: '/upload/b1.jpg' }] })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    mockServer.use(
+      http.post(`${serverB}/interfaces/smsMessage.do`, async () => {
+        await held
+        return HttpResponse.json({ list: [elder(12, '王秀英')] })
+      }),
+    )
+    renderScreen(<JobPage />)
+    await screen.findByTestId('home.banner')
+    await screen.findByTestId('home.elders')
+    expect(screen.getByTestId('home.rows').style.visibility).toBe('hidden')
+    release()
+    await screen.findByText('王秀英')
+    expect(screen.getByTestId('home.rows').style.visibility).toBe('')
+  })
+
+  it('shows the tags and the login prompt when the stored user cannot be read', async () => {
+    answer()
+    vi.spyOn(preferenceStore, 'get').mockRejectedValue(new Error('storage gone'))
+    renderScreen(<JobPage />)
+    expect(await screen.findByText('关于我们')).toBeInTheDocument()
+    expect(screen.getByText('请先登录')).toBeInTheDocument()
+    await waitFor(() => expect(screen.getByTestId('home.rows').style.visibility).toBe(''))
+  })
+
   it('leaves the first elder unchanged for an empty elder list', async () => {
     await storeUser()
     await SpUtil.open()

@@ -30,9 +30,16 @@ export function JobPage() {
   const [newsList, setNewsList] = useState<Job[]>([])
   const [familyList, setFamilyList] = useState<Family[]>([])
   const [bannerList, setBannerList] = useState<Banners[]>([])
-  // The banner row appears above everything else once its reply is in. Until then (or a short while at most)
-  // the rest is laid out but not shown, so that it does not jump down when the banners arrive.
-  const [bannersSettled, setBannersSettled] = useState(false)
+  // At start the rows come in one by one: the banner row (above everything) with its reply, the tag grid
+  // once the stored user is read, the elder strip with the elder list. Until all three are in (or a short
+  // while at most) the page is laid out but not shown, so that nothing on it jumps down as they arrive.
+  const [startSettled, setStartSettled] = useState(false)
+  const startPending = useRef({ banners: true, user: true, elders: true })
+  const settled = (part: 'banners' | 'user' | 'elders') => {
+    const pending = startPending.current
+    pending[part] = false
+    if (!pending.banners && !pending.user && !pending.elders) setStartSettled(true)
+  }
   const [tags, setTags] = useState<TagLists>({ labels: [], icons: [], codes: [] })
   const [isLogin, setIsLogin] = useState(false)
   // Read by the tag dispatcher at tap time, so they live in refs beside the state they mirror.
@@ -45,14 +52,17 @@ export function JobPage() {
     hud.showProgress()
     const outcome = await elderList.post({ userName: userName.current }, { signal: life.signal })
     hud.closeProgress()
-    if (!life.alive() || outcome.kind !== 'ok') return
-    const { elders: list, received } = outcome.value
-    if (list.length > 0) {
-      elderIds.current = joinedElderIds(list)
-      // Kept exactly as the server sent it, every key included.
-      SpUtil.putString(PreferenceKeys.firstElder, JSON.stringify(received[0]))
+    if (!life.alive()) return
+    if (outcome.kind === 'ok') {
+      const { elders: list, received } = outcome.value
+      if (list.length > 0) {
+        elderIds.current = joinedElderIds(list)
+        // Kept exactly as the server sent it, every key included.
+        SpUtil.putString(PreferenceKeys.firstElder, JSON.stringify(received[0]))
+      }
+      setFamilyList(list)
     }
-    setFamilyList(list)
+    settled('elders')
   }
 
   const setLogin = (loggedInNow: boolean, name: string) => {
@@ -83,14 +93,17 @@ export function JobPage() {
     })
 
     const loadUserFromLocal = async () => {
-      const user = await readStoredUser()
+      // A store that cannot be read counts as no stored user.
+      const user = await readStoredUser().catch(() => null)
       if (!life.alive()) return
       if (user) {
         setLogin(true, user.userName ?? '')
         void fetchRef.current()
       } else {
         setTags(buildTagLists())
+        settled('elders')
       }
+      settled('user')
     }
 
     const early = takeHomeRequests()
@@ -103,7 +116,7 @@ export function JobPage() {
     const _fetchBannerList = async () => {
       const outcome = await (early?.banners ?? fetchBannerList({}, { signal: life.signal }))
       if (!life.alive()) return
-      setBannersSettled(true)
+      settled('banners')
       if (outcome.kind === 'ok') setBannerList(outcome.value)
       else if (outcome.kind === 'refused' && outcome.message) Toast.show(outcome.message)
       else if (outcome.kind === 'transport') Toast.show(getErrorMessage(outcome.error))
@@ -112,7 +125,7 @@ export function JobPage() {
     void loadUserFromLocal()
     void _fetchJobList()
     void _fetchBannerList()
-    const settleAnyway = setTimeout(() => setBannersSettled(true), 800)
+    const settleAnyway = setTimeout(() => setStartSettled(true), 800)
 
     return () => {
       clearTimeout(settleAnyway)
@@ -143,7 +156,7 @@ export function JobPage() {
   return (
     <TabPageFrame title="Hearthly" testId="home">
       {bannerList.length > 0 ? <HomeBanner banners={bannerList} /> : null}
-      <div style={bannersSettled ? undefined : { visibility: 'hidden' }}>
+      <div data-testid="home.rows" style={startSettled ? undefined : { visibility: 'hidden' }}>
         <TagGridView
           images={tags.icons}
           titles={tags.labels}
