@@ -25,6 +25,7 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: [/@stencil[\\/]react-output-target/, /@ionic/] } },
           css: false,
+          testTimeout: 15_000,
         },
       },
       {

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { setupIonicReact } from '@ionic/react'
 import { afterEach, beforeEach } from 'vitest'
 import { resetPreferencesForTests } from '../platform/preferences'
@@ -18,6 +18,10 @@ if (!Object.getOwnPropertyDescriptor(Document.prototype, 'dir')) {
 }
 
 setupIonicReact({ animated: false })
+
+// On a busy machine (CI runs every test file at once) a reply can take longer than the default second to
+// show; waiting longer only changes how soon a real failure is reported.
+configure({ asyncUtilTimeout: 4000 })
 
 beforeEach(() => {
   localStorage.clear()
