@@ -84,15 +84,8 @@ function abortion(signal: AbortSignal): Promise<never> {
 async function readBody(response: Response, signal: AbortSignal, onChunk: () => void): Promise<string> {
   if (!response.body) return await response.text()
   const reader = response.body.getReader()
-  const aborted = new Promise<never>((_, reject) => {
-    const stop = () => {
-      reject(new Error('aborted'))
-      void reader.cancel().catch(() => undefined)
-    }
-    if (signal.aborted) stop()
-    else signal.addEventListener('abort', stop, { once: true })
-  })
-  aborted.catch(() => undefined)
+  const aborted = abortion(signal)
+  aborted.catch(() => void reader.cancel().catch(() => undefined))
   const decoder = new TextDecoder('utf-8')
   let text = ''
   for (;;) {

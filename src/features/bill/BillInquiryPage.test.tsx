@@ -45,6 +45,18 @@ const query = (id: number, endTime = '') => ({
   payIndex: 1,
 })
 
+/** Holds every read of the preference store until the returned step is called. */
+function holdStoredUserRead(): () => void {
+  const read = preferenceStore.get.bind(preferenceStore)
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  vi.spyOn(preferenceStore, 'get').mockImplementation(async (key) => {
+    await held
+    return read(key)
+  })
+  return release
+}
+
 describe('BillInquiryPage', () => {
   it('asks for the elders in map text and queries the first elder with the misspelt key, payStatus 1 and payIndex 1', async () => {
     await storeUser({ userName: '13800000001', userId: '7' })
@@ -101,13 +113,7 @@ describe('BillInquiryPage', () => {
 
   it('waits for a slow read of the stored user before the first query', async () => {
     await storeUser({ userName: '1', userId: '7' })
-    const read = preferenceStore.get.bind(preferenceStore)
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    vi.spyOn(preferenceStore, 'get').mockImplementation(async (key) => {
-      await held
-      return read(key)
-    })
+    const release = holdStoredUserRead()
     const sent = answer(elders('甲'))
     renderScreen(<BillInquiryPage userName="1" />)
     await screen.findByText('甲')
@@ -118,13 +124,7 @@ describe('BillInquiryPage', () => {
 
   it('sends only the latest query asked for while the stored user was still being read', async () => {
     await storeUser({ userName: '1', userId: '7' })
-    const read = preferenceStore.get.bind(preferenceStore)
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    vi.spyOn(preferenceStore, 'get').mockImplementation(async (key) => {
-      await held
-      return read(key)
-    })
+    const release = holdStoredUserRead()
     const sent = answer(elders('甲', '乙'))
     const { user } = renderScreen(<BillInquiryPage userName="1" />)
     await screen.findByText('甲')
