@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { chromiumFlags, findChromium } from './e2e/chromium'
 
 const port = Number(process.env.E2E_PORT ?? 8631)
+// The built app the journeys run against; E2E_DIST lets several runs on one machine keep builds apart.
+const dist = process.env.E2E_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +29,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumFlags },
   },
   webServer: {
-    command: `npx tsx server/src/main.ts --port ${port} --memory --test-mode --quiet --dist dist`,
+    command: `npx tsx server/src/main.ts --port ${port} --memory --test-mode --quiet --dist ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -5,6 +5,24 @@ import react from '@vitejs/plugin-react'
 // effects lets the bundler drop every component the app never imports (about half of Ionic's weight).
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/
 
+/** The build-time settings the app reads (src/config.ts), each from the environment variable of its name. */
+export const settingNames = [
+  'HEARTHLY_SERVER_A',
+  'HEARTHLY_SERVER_B',
+  'HEARTHLY_ENTRIES',
+  'HEARTHLY_MAP_TILES',
+  'HEARTHLY_MAP_KEY',
+  'HEARTHLY_LOCATION_IMAGE',
+  'HEARTHLY_WECHAT_APP_ID',
+  'HEARTHLY_WECHAT_UNIVERSAL_LINK',
+  'HEARTHLY_DEMO_PLATFORM',
+] as const
+
+/** The settings as the bundle holds them: only the named ones, so nothing else of the environment leaks in. */
+export function appSettings(env: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(settingNames.map((name) => [name, env[name] ?? '']))
+}
+
 export const sharedBuild = {
   target: 'es2022',
   // Pictures stay files of their own: inlined into the code they would weigh on the first screen's script.
@@ -22,9 +40,7 @@ export const sharedBuild = {
 export default defineConfig({
   plugins: [react()],
   define: {
-    // Full base URLs of the two back ends, fixed at build time; empty means "the origin the app is served from".
-    __HEARTHLY_SERVER_A__: JSON.stringify(process.env.HEARTHLY_SERVER_A ?? ''),
-    __HEARTHLY_SERVER_B__: JSON.stringify(process.env.HEARTHLY_SERVER_B ?? ''),
+    __HEARTHLY_SETTINGS__: JSON.stringify(appSettings(process.env)),
   },
   build: sharedBuild,
   server: {

@@ -6,9 +6,9 @@ const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', imp
 
 export default defineConfig({
   plugins: [react()],
+  // Tests see the app as shipped: every setting unset, whatever the environment holds.
   define: {
-    __HEARTHLY_SERVER_A__: JSON.stringify(''),
-    __HEARTHLY_SERVER_B__: JSON.stringify(''),
+    __HEARTHLY_SETTINGS__: JSON.stringify({}),
   },
   test: {
     projects: [

@@ -80,6 +80,13 @@ function featureBadges(): Picture[] {
     ['home_gywm.png', '#22AEE6', glyphs.info],
     ['f_lrxx.png', '#4D86FF', glyphs.elderCard],
     ['f_fymx.png', '#FF7448', glyphs.yuanCoin],
+    // The entries that only the demo build shows.
+    ['home_zxjf.png', '#E9543C', glyphs.card],
+    ['home_xsp.png', '#5B6CFF', glyphs.playSquare],
+    ['home_dc.png', '#F2A81D', glyphs.bowl],
+    ['f_rbyb.png', '#2D9CDB', glyphs.calendarPage],
+    ['f_jkjl.png', '#F0506E', glyphs.pulseHeart],
+    ['f_hdlb.png', '#27AE60', glyphs.flag],
   ]
   return list.map(([name, color, glyph]) => badge(name, color, glyph))
 }

@@ -185,6 +185,36 @@ export const chatBubble: Glyph = (fg, bg) =>
     fg,
   ) + [8.5, 12, 15.5].map((x) => circle(x, 11.8, 1.2, bg)).join('')
 
+export const card: Glyph = (fg, bg) =>
+  rect(2.5, 5, 19, 14, fg, 2.2) + rect(2.5, 8.2, 19, 2.6, bg) + rect(5.5, 14, 5, 2, bg, 0.8)
+
+export const playSquare: Glyph = (fg, bg) => rect(2.5, 4, 19, 16, fg, 3) + path('M10 8.3v7.4l6-3.7z', bg)
+
+export const bowl: Glyph = (fg, bg) =>
+  path('M2.8 11.5h18.4c0 4.6-3.6 8.2-8.2 8.2h-2c-4.6 0-8.2-3.6-8.2-8.2z', fg) +
+  ['M8.5 9.4c0-1.6 1.4-1.6 1.4-3.2', 'M12.2 9.4c0-1.6 1.4-1.6 1.4-3.2', 'M15.9 9.4c0-1.6 1.4-1.6 1.4-3.2']
+    .map((d) => stroke(d, fg, 1.4))
+    .join('') +
+  stroke('M6.5 14.3h11', bg, 1.3)
+
+export const calendarPage: Glyph = (fg, bg) =>
+  rect(3.5, 4.5, 17, 16, fg, 2.2) +
+  rect(7, 2.5, 2, 4, fg, 0.8) +
+  rect(15, 2.5, 2, 4, fg, 0.8) +
+  rect(3.5, 8.6, 17, 1.4, bg) +
+  ['M7 13h10', 'M7 16.4h6'].map((d) => stroke(d, bg, 1.5)).join('')
+
+export const pulseHeart: Glyph = (fg, bg) =>
+  path(
+    'M12 20.2C4.6 15.3 2.8 11.4 4 8.3c1.3-3.1 5.6-3.5 8-.6 2.4-2.9 6.7-2.5 8 .6 1.2 3.1-.6 7-8 11.9z',
+    fg,
+  ) + stroke('M4.6 12.4h3.9l1.6-2.6 2.4 4.6 1.7-2h5.2', bg, 1.4)
+
+export const flag: Glyph = (fg, bg) =>
+  rect(4.5, 3, 2, 18.5, fg, 0.9) +
+  path('M6.5 4.2c3.8-1.8 6.9 1.6 12.5 0v9c-5.6 1.6-8.7-1.8-12.5 0z', fg) +
+  stroke('M9.5 8.6c1.9-.3 3.6.6 6.5.2', bg, 1.2)
+
 /** A framed picture with a sun and two hills, for empty picture slots. */
 export function pictureFrame(color: string): string {
   return (

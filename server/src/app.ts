@@ -113,7 +113,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const uploadDir = join(dataDir, 'upload')
 
   mkdirSync(join(uploadDir, 'avatars'), { recursive: true })
-  const db = openDatabase(options.database ?? join(dataDir, 'hearthly.sqlite'))
+  const db = openDatabase(
+    options.database ?? join(dataDir, 'hearthly.sqlite'),
+    servlets.flatMap((servlet) => servlet.tables ?? []),
+  )
   seedIfEmpty(db, now())
   copyDemoPictures(assetsDir, dataDir)
 
@@ -216,7 +219,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     decorateReply: false,
     index: false,
     maxAge: PICTURE_MAX_AGE_MS,
-    allowedPath: (pathName) => pathName === '/news_placeholder.png',
+    // Only the pictures at the top of the folder (placeholders); its sub-folders are the seed's.
+    allowedPath: (pathName) => /^\/[\w-]+\.(png|jpg)$/.test(pathName),
   })
 
   const registry = new Map<string, Map<string, Operation>>()
@@ -238,6 +242,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         return sendAnswer(reply, await operation.handle(readParams(request, operation.keys), context))
       },
     })
+  }
+
+  for (const servlet of servlets) {
+    await servlet.routes?.(app, { db, now, dataDir, testMode: options.testMode === true })
   }
 
   if (options.testMode) registerTestRoutes(app, now, advanceClock)

@@ -4,8 +4,8 @@
 import Database from 'better-sqlite3'
 
 /**
- * The tables, created when missing. A later area adds its own tables by appending its statements here;
- * `reset` drops whatever tables exist, so nothing else needs to know the list.
+ * The tables of the accounts, news and bills, created when missing. The other areas bring their own
+ * (each servlet's `tables`); `reset` drops whatever tables exist, so nothing else needs to know the list.
  */
 const SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS meta (
@@ -143,7 +143,10 @@ export class Db {
   readonly raw: Database.Database
   private readonly statements = new Map<string, Database.Statement>()
 
-  constructor(file: string) {
+  constructor(
+    file: string,
+    private readonly areaTables: readonly string[] = [],
+  ) {
     this.raw = new Database(file)
     this.raw.pragma('journal_mode = WAL')
     this.raw.pragma('foreign_keys = ON')
@@ -176,7 +179,7 @@ export class Db {
   }
 
   createSchema(): void {
-    for (const sql of SCHEMA) this.raw.exec(sql)
+    for (const sql of [...SCHEMA, ...this.areaTables]) this.raw.exec(sql)
   }
 
   /** Drops every table (test reset); the schema is created again, empty. */
@@ -198,6 +201,6 @@ export class Db {
   }
 }
 
-export function openDatabase(file: string): Db {
-  return new Db(file)
+export function openDatabase(file: string, areaTables: readonly string[] = []): Db {
+  return new Db(file, areaTables)
 }

@@ -50,6 +50,35 @@ function BackButton() {
   )
 }
 
+/**
+ * A scrolling area of its own inside a page (one page of a tab pager, say): the lists drawn in it
+ * virtualise against it, and a pull-to-refresh in it belongs to it.
+ */
+export function ScrollArea({
+  background,
+  testId,
+  children,
+}: {
+  background?: string
+  testId?: string
+  children?: ReactNode
+}) {
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null)
+  const contentRef = useCallback((content: HTMLIonContentElement | null) => {
+    if (!content) return
+    void content.getScrollElement?.().then(setScrollParent, () => undefined)
+  }, [])
+  return (
+    <IonContent
+      ref={contentRef}
+      data-testid={testId}
+      style={background ? ({ '--background': background } as CSSProperties) : undefined}
+    >
+      <ScrollParentContext.Provider value={scrollParent}>{children}</ScrollParentContext.Provider>
+    </IonContent>
+  )
+}
+
 /** A pushed screen: a title bar with the back button, and its scrolling content. */
 export function Page({
   title,

@@ -21,3 +21,26 @@ export const UserPage = lazyScreen(() => import('./mine/UserPage'))
 export const InputTextPage = lazyScreen(() => import('./mine/InputTextPage'))
 export const MyMessagePage = lazyScreen(() => import('./mine/MyMessagePage'))
 export const MeFeedBack = lazyScreen(() => import('./mine/MeFeedBack'))
+
+export const AboutCompanyPage = lazyScreen(() => import('./institution/AboutCompanyPage'))
+export const AddressSelectPage = lazyScreen(() => import('./institution/AddressSelectPage'))
+export const ParkPage = lazyScreen(() => import('./institution/ParkPage'))
+export const AgencyPage = lazyScreen(() => import('./institution/AgencyPage'))
+export const ServicePage = lazyScreen(() => import('./institution/ServicePage'))
+export const RoomGuidePage = lazyScreen(() => import('./institution/RoomGuidePage'))
+
+export const PhotoBrowser = lazyScreen(() => import('./media/PhotoBrowser'))
+export const VideoPage = lazyScreen(() => import('./media/VideoPage'))
+export const AlbumDetailPage = lazyScreen(() => import('./media/AlbumDetailPage'))
+
+export const DayMonthReportPage = lazyScreen(() => import('./family/DayMonthReportPage'))
+export const HealthRecordPage = lazyScreen(() => import('./family/HealthRecordPage'))
+export const ElderActivityPage = lazyScreen(() => import('./family/ElderActivityPage'))
+export const ElderListPage = lazyScreen(() => import('./family/ElderListPage'))
+
+// Site bills and payment.
+export const WrenfordBillPage = lazyScreen(() => import('./bill/WrenfordBillPage'))
+
+// Meals.
+export const EatHomePage = lazyScreen(() => import('./eat/EatHomePage'))
+export const CurrentWeekMeatPage = lazyScreen(() => import('./eat/CurrentWeekMeatPage'))

@@ -3,6 +3,7 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db'
+import { servlets } from '../servlets/index'
 import { hashPassword, type PasswordHash } from '../passwords'
 import { formatMinute, formatSecond } from '../time'
 import { seedBills } from './bills'
@@ -13,7 +14,14 @@ import { CONTACTS, DEMO_PASSWORD, ELDERS, identityNumber, RELATIVES } from './pe
 export { DEMO_PASSWORD, RELATIVES, CONTACTS } from './people'
 
 /** The picture folders of `server/assets/` that are copied into the data folder's `upload/`. */
-const PICTURE_FOLDERS = ['banners', 'news', 'elders', 'rooms', 'activities']
+const PICTURE_FOLDERS = [
+  'banners',
+  'news',
+  'elders',
+  'rooms',
+  'activities',
+  ...servlets.flatMap((servlet) => servlet.pictureFolders ?? []),
+]
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -157,6 +165,8 @@ function seed(db: Db, now: number): void {
       banner,
     )
   }
+
+  for (const servlet of servlets) servlet.seed?.(db, now)
 
   db.run(`INSERT INTO meta (key, value) VALUES ('seeded', ?)`, formatSecond(now))
 }

@@ -1,6 +1,6 @@
 // What a servlet module looks like: one module per `….do`, its operations keyed by the `m` they answer.
 
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import type { Params } from '../params'
 import type { Answer } from '../reply'
@@ -25,9 +25,26 @@ export interface Operation {
   handle: (params: Params, context: Context) => Answer | Promise<Answer>
 }
 
+/** What a servlet's own routes (files, downloads, a payment sandbox) may use. */
+export interface RouteContext {
+  db: Db
+  now: () => number
+  dataDir: string
+  /** Whether the stand-in runs for the tests. */
+  testMode: boolean
+}
+
 export interface Servlet {
   server: ServerName
   /** The servlet's name without `.do`: `news` answers `/interfaces/news.do`. */
   name: string
   operations: Record<string, Operation>
+  /** The servlet's own tables (CREATE … IF NOT EXISTS statements). */
+  tables?: readonly string[]
+  /** Writes the servlet's part of the demo institution, after the elders and relatives. */
+  seed?: (db: Db, now: number) => void
+  /** Folders of `server/assets/` copied into the data folder's `upload/`, served under both servers. */
+  pictureFolders?: readonly string[]
+  /** Routes beside `/interfaces/`, registered once when the stand-in is built. */
+  routes?: (app: FastifyInstance, context: RouteContext) => void | Promise<void>
 }

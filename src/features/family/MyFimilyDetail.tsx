@@ -1,23 +1,37 @@
 import { Page } from '../../common/Page'
 import { TagGridView } from '../../common/widget/TagGridView'
 import { AppNavigator } from '../../utility/AppNavigator'
-import { BillInquiryPage, OldManPage } from '../pages'
+import { shownFamilyDetailTags } from '../home/tags'
+import {
+  BillInquiryPage,
+  DayMonthReportPage,
+  ElderActivityPage,
+  HealthRecordPage,
+  OldManPage,
+} from '../pages'
 import type { Family } from './Family'
 import { FimilyItem } from './FimilyItem'
 
-const tagTitles = ['老人信息', '费用明细']
-const tagImages = ['images/f_lrxx.png', 'images/f_fymx.png']
+const tags = shownFamilyDetailTags()
+const tagTitles = tags.map((tag) => tag.label)
+const tagImages = tags.map((tag) => tag.icon)
 
 /** "家人详情": the elder's card and the tags leading to the elder's records. */
 export default function MyFimilyDetail({ family, userName }: { family: Family; userName: string }) {
-  // Positions 3 to 5 (nursing reports, health records, activities) have no tag of their own yet; their
-  // screens are not part of the app so far, so those positions do nothing, like any other unknown one.
+  // Positions 3 to 5 have tags only in a build with every entry on; the handler knows them regardless.
   const onSelect = (position: number) => {
+    const elderId = family.hospitalRegistrationId
     switch (position + 1) {
       case 1:
         return AppNavigator.push(<OldManPage family={family} />)
       case 2:
         return AppNavigator.push(<BillInquiryPage userName={userName} />)
+      case 3:
+        return AppNavigator.push(<DayMonthReportPage hospitalRegistrationId={elderId} />)
+      case 4:
+        return AppNavigator.push(<HealthRecordPage hospitalRegistrationId={elderId} />)
+      case 5:
+        return AppNavigator.push(<ElderActivityPage hospitalRegistrationId={elderId} />)
     }
   }
   return (

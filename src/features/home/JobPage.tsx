@@ -13,7 +13,21 @@ import { elderList } from '../family/api'
 import { joinedElderIds, type Family } from '../family/Family'
 import { FimilyItem } from '../family/FimilyItem'
 import { PreferenceKeys, readStoredUser, UserManager } from '../login/UserManager'
-import { BillInquiryPage, LoginPage, MyFimilyDetail, MyFimilyPage, NewsListPage } from '../pages'
+import {
+  AboutCompanyPage,
+  AgencyPage,
+  BillInquiryPage,
+  EatHomePage,
+  LoginPage,
+  MyFimilyDetail,
+  MyFimilyPage,
+  NewsListPage,
+  ParkPage,
+  RoomGuidePage,
+  ServicePage,
+  VideoPage,
+  WrenfordBillPage,
+} from '../pages'
 import { fetchBannerList, fetchJobList } from './api'
 import { HomeBanner } from './HomeBanner'
 import { takeHomeRequests } from './startRequests'
@@ -45,6 +59,7 @@ export function JobPage() {
   // Read by the tag dispatcher at tap time, so they live in refs beside the state they mirror.
   const userName = useRef('')
   const elderIds = useRef('')
+  const elders = useRef<Family[]>([])
   const loggedIn = useRef(false)
 
   const _fetchFimilyList = async () => {
@@ -60,6 +75,7 @@ export function JobPage() {
         // Kept exactly as the server sent it, every key included.
         SpUtil.putString(PreferenceKeys.firstElder, JSON.stringify(received[0]))
       }
+      elders.current = list
       setFamilyList(list)
     }
     settled('elders')
@@ -146,8 +162,24 @@ export function JobPage() {
         return AppNavigator.push(<MyFimilyPage userName={userName.current} />)
       case 'zdcx':
         return AppNavigator.push(<BillInquiryPage userName={userName.current} />)
-      // The institution pages (ptss, jgfc, fwxm, rzzn, gywm) and the hidden codes (zdcx_wrenford with the
-      // first elder, xsp with the joined elder ids, dc) open screens the app does not have yet.
+      case 'ptss':
+        return AppNavigator.push(<ParkPage />)
+      case 'jgfc':
+        return AppNavigator.push(<AgencyPage />)
+      case 'fwxm':
+        return AppNavigator.push(<ServicePage />)
+      case 'rzzn':
+        return AppNavigator.push(<RoomGuidePage />)
+      case 'gywm':
+        return AppNavigator.push(<AboutCompanyPage />)
+      case 'zdcx_wrenford':
+        return AppNavigator.push(
+          <WrenfordBillPage userName={userName.current} elder={elders.current[0] ?? null} />,
+        )
+      case 'xsp':
+        return AppNavigator.push(<VideoPage elderIds={elderIds.current} />)
+      case 'dc':
+        return AppNavigator.push(<EatHomePage userName={userName.current} />)
       default:
         return
     }
