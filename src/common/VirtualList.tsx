@@ -26,7 +26,8 @@ export function VirtualList<T>({ items, item, divider, rowHeight, itemKey, testI
       customScrollParent={scrollParent}
       data={items as T[]}
       defaultItemHeight={rowHeight}
-      computeItemKey={itemKey ? (index, entry) => itemKey(entry, index) : undefined}
+      // Virtuoso calls the key function whenever one is given, even as undefined: give it one always.
+      computeItemKey={(index, entry) => (itemKey ? itemKey(entry, index) : index)}
       increaseViewportBy={{ top: 0, bottom: 0 }}
       itemContent={(index, entry) => (
         <>
