@@ -44,3 +44,6 @@ export const WrenfordBillPage = lazyScreen(() => import('./bill/WrenfordBillPage
 // Meals.
 export const EatHomePage = lazyScreen(() => import('./eat/EatHomePage'))
 export const CurrentWeekMeatPage = lazyScreen(() => import('./eat/CurrentWeekMeatPage'))
+export const EatTableListPage = lazyScreen(() => import('./eat/EatTableListPage'))
+export const EatMunePage = lazyScreen(() => import('./eat/EatMunePage'))
+export const EatHistoryPage = lazyScreen(() => import('./eat/EatHistoryPage'))

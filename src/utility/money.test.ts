@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moneyText, roundedSum } from './money'
+import { centsText, moneyText, roundedSum } from './money'
 
 describe('money', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('money', () => {
   ])('sums %j to %s, shown as %s', (amounts, sum, text) => {
     expect(roundedSum(amounts)).toBe(sum)
     expect(moneyText(roundedSum(amounts))).toBe(text)
+  })
+})
+
+describe('centsText', () => {
+  it.each([
+    [0, '0.0'],
+    [24, '24.0'],
+    [0.1 + 0.1 + 0.1, '0.3'],
+    [32.5, '32.5'],
+    [2.675, '2.67'],
+    [1.1 * 3, '3.3'],
+    [19.999, '20.0'],
+  ])('shows %s as %s', (value, text) => {
+    expect(centsText(value)).toBe(text)
   })
 })

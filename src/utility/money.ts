@@ -17,3 +17,8 @@ export function moneyText(value: number): string {
   const text = String(value)
   return /^-?\d+$/.test(text) ? `${text}.0` : text
 }
+
+/** An amount rounded to cents and shown with at least one fraction digit: 3 × 0.1 → 0.3, 24 → 24.0. */
+export function centsText(value: number): string {
+  return moneyText(roundToCents(value))
+}

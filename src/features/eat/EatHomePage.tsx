@@ -1,6 +1,149 @@
+import { useRef, useState } from 'react'
+import { pickDate } from '../../common/DatePicker'
 import { Page } from '../../common/Page'
+import { ClickItem } from '../../common/widget/ClickItem'
+import { AppNavigator } from '../../utility/AppNavigator'
+import { formatYmd } from '../../utility/dates'
+import { useLifetime } from '../../utility/lifetime'
+import { Toast } from '../../utility/Toast'
+import type { Family } from '../family/Family'
+import { CurrentWeekMeatPage, EatHistoryPage, EatMunePage, EatTableListPage, ElderListPage } from '../pages'
+import { HistorySymbol, MenuSymbol, openPopover, RestaurantSymbol } from './EatMenuPopover'
+import { reservationBounds } from './order'
+import { tableLabel, type TableInfo } from './TableInfo'
+import './eat.css'
 
-/** 点餐 */
-export default function EatHomePage(_props: { userName: string }) {
-  return <Page title="点餐" />
+/** "点餐": the first step of a meal order: the elder, today or a later day, and the table or the day. */
+export default function EatHomePage({ userName }: { userName: string }) {
+  const life = useLifetime()
+  // Reservation mode is always the opposite of this; switching keeps the chosen table and day.
+  const [orderNow, setOrderNow] = useState(true)
+  const [elder, setElder] = useState<Family>()
+  const [table, setTable] = useState<TableInfo>()
+  const [bookDate, setBookDate] = useState<Date>()
+  const picking = useRef(false)
+
+  const openMenu = () =>
+    openPopover([
+      {
+        label: '本周套餐预览',
+        icon: <RestaurantSymbol />,
+        testId: 'eatHome.menu.week',
+        onSelect: () => AppNavigator.push(<CurrentWeekMeatPage />),
+      },
+      {
+        label: '历史订单记录',
+        icon: <HistorySymbol />,
+        testId: 'eatHome.menu.history',
+        onSelect: () => {
+          if (!elder) return Toast.show('请先选择老人')
+          AppNavigator.push(<EatHistoryPage hospitalRegistrationId={elder.hospitalRegistrationId} />)
+        },
+      },
+    ])
+
+  const chooseElder = () =>
+    AppNavigator.push(
+      <ElderListPage
+        userName={userName}
+        onChoose={(family) => {
+          if (life.alive()) setElder(family)
+        }}
+      />,
+    )
+
+  const chooseTable = () =>
+    AppNavigator.push(
+      <EatTableListPage
+        onSelected={(picked) => {
+          if (life.alive()) setTable(picked)
+        }}
+      />,
+    )
+
+  const _showTimePicker = async () => {
+    // A second tap while the picker opens would stack a second picker.
+    if (picking.current) return
+    picking.current = true
+    const { first, last } = reservationBounds(new Date())
+    const date = await pickDate({ initial: bookDate ?? first, first, last }).finally(() => {
+      picking.current = false
+    })
+    if (date && life.alive()) setBookDate(date)
+  }
+
+  const _nextButtonClick = () => {
+    if (!elder) return Toast.show('请先选择老人')
+    if (orderNow && !table) return Toast.show('请先选择桌位')
+    if (!orderNow && !bookDate) return Toast.show('请先选择预约时间')
+    AppNavigator.push(<EatMunePage elder={elder} table={table} bookDate={orderNow ? undefined : bookDate} />)
+  }
+
+  const modeButton = (label: string, active: boolean, testId: string) => (
+    <button
+      type="button"
+      className={`plain-button eat-mode ${active ? 'eat-mode-active' : ''}`}
+      aria-pressed={active}
+      data-testid={testId}
+      onClick={() => {
+        if (!active) setOrderNow(!orderNow)
+      }}
+    >
+      {label}
+    </button>
+  )
+
+  return (
+    <Page
+      title="点餐"
+      testId="eatHome"
+      end={
+        <button
+          type="button"
+          className="plain-button eat-menu-button"
+          aria-label="更多"
+          data-testid="eatHome.menu"
+          onClick={openMenu}
+        >
+          <MenuSymbol />
+        </button>
+      }
+      footer={
+        <button
+          type="button"
+          className="plain-button eat-next"
+          data-testid="eatHome.next"
+          onClick={_nextButtonClick}
+        >
+          下一步
+        </button>
+      }
+    >
+      <div className="eat-modes">
+        {modeButton('立即下单', orderNow, 'eatHome.mode.now')}
+        {modeButton('预约', !orderNow, 'eatHome.mode.book')}
+      </div>
+      <ClickItem
+        title="选择老人"
+        content={elder ? elder.name : '点击选择老人'}
+        onTap={chooseElder}
+        testId="eatHome.elder"
+      />
+      {orderNow ? (
+        <ClickItem
+          title="选择桌位"
+          content={table ? tableLabel(table) : '点击选择餐桌'}
+          onTap={chooseTable}
+          testId="eatHome.table"
+        />
+      ) : (
+        <ClickItem
+          title="选择预约时间"
+          content={bookDate ? formatYmd(bookDate) : '点击选择时间'}
+          onTap={() => void _showTimePicker()}
+          testId="eatHome.date"
+        />
+      )}
+    </Page>
+  )
 }

@@ -1,0 +1,107 @@
+import { useCallback } from 'react'
+import { NetImage } from '../../common/NetImage'
+import { Page } from '../../common/Page'
+import { PAGE_LENGTH, usePaging } from '../../common/paging'
+import { PlaceHolderView } from '../../common/PlaceHolderView'
+import { ProgressView } from '../../common/ProgressView'
+import { RefreshList } from '../../common/RefreshList'
+import { SectionList } from '../../common/SectionList'
+import { HearthlyColor } from '../../utility/HearthlyColor'
+import { useAfterFirstFrame } from '../../utility/lifetime'
+import { fetchFoodOrderList } from './api'
+import { showFailure } from './feedback'
+import { deliveryState, type CaseListInfo, type OrderInfoEntity } from './OrderInfoEntity'
+import './eat.css'
+
+function OrderHeader({ order }: { order: OrderInfoEntity }) {
+  const state = deliveryState(order.status)
+  return (
+    <div className="eat-order-header">
+      <span className="eat-order-name">{order.name}</span>
+      <span className="eat-order-time">下单时间：{order.time}</span>
+      <span className="eat-order-state" style={state ? { color: state.color } : undefined}>
+        {state?.text ?? ''}
+      </span>
+    </div>
+  )
+}
+
+function OrderDishRow({ dish }: { dish: CaseListInfo }) {
+  return (
+    <div className="eat-order-dish">
+      <NetImage
+        src={dish.foodPicture}
+        width={80}
+        height={80}
+        fit="cover"
+        loading={<ProgressView />}
+        error={<PlaceHolderView />}
+        style={{ flex: 'none' }}
+      />
+      <div className="eat-order-dish-body">
+        <div className="eat-order-dish-name">{dish.foodName}</div>
+        <div className="eat-order-dish-line">
+          <span>x{dish.foodNum === null ? '' : String(dish.foodNum)}</span>
+          <span className="eat-order-dish-price">
+            ￥{dish.foodPrice === null ? '' : String(dish.foodPrice)}
+          </span>
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** "点餐记录": one elder's meal orders, ten a page, newest as the server sends them. */
+export default function EatHistoryPage({
+  hospitalRegistrationId,
+}: {
+  hospitalRegistrationId: number | null
+}) {
+  const paging = usePaging<OrderInfoEntity>({
+    fetchPage: (pageIndex, signal) =>
+      fetchFoodOrderList(
+        { oldManId: hospitalRegistrationId, pageLength: PAGE_LENGTH, pageIndex },
+        { signal },
+      ),
+    onFailure: showFailure,
+    // Further pages come only after a pull-to-refresh once a load has failed.
+    failureEndsLoadMore: true,
+  })
+  const orders = paging.items
+
+  const _fectOrderList = paging.refresh
+  const _onRefresh = paging.refresh
+  const _loadMore = () => void paging.loadMore()
+
+  useAfterFirstFrame(() => {
+    void _fectOrderList()
+  })
+
+  const rowCount = useCallback((section: number) => orders[section]?.caseList.length ?? 0, [orders])
+
+  return (
+    <Page title="点餐记录" testId="eatHistory" background={HearthlyColor.white}>
+      {orders.length === 0 ? (
+        <div className="eat-empty">暂无数据</div>
+      ) : (
+        <RefreshList onRefresh={_onRefresh} onLoadMore={_loadMore} control={paging.control}>
+          <SectionList
+            testId="eatHistory.list"
+            sectionCount={orders.length}
+            rowCount={rowCount}
+            headerHeight={60}
+            rowHeight={96}
+            header={(section) => {
+              const order = orders[section]
+              return order ? <OrderHeader order={order} /> : null
+            }}
+            row={(section, row) => {
+              const dish = orders[section]?.caseList[row]
+              return dish ? <OrderDishRow dish={dish} /> : null
+            }}
+          />
+        </RefreshList>
+      )}
+    </Page>
+  )
+}
