@@ -40,6 +40,7 @@ export const ElderListPage = lazyScreen(() => import('./family/ElderListPage'))
 
 // Site bills and payment.
 export const WrenfordBillPage = lazyScreen(() => import('./bill/WrenfordBillPage'))
+export const PayTypePage = lazyScreen(() => import('./bill/PayTypePage'))
 
 // Meals.
 export const EatHomePage = lazyScreen(() => import('./eat/EatHomePage'))

@@ -1,4 +1,5 @@
-// Monthly bills of every elder: the current month still unpaid, the seven before it paid.
+// Monthly bills of every elder over eight months: the latest one to three months still unpaid (how many
+// depends on the elder), the months before them paid.
 
 import { formatMonth } from '../time'
 import type { SeedElder } from './people'
@@ -22,6 +23,14 @@ export interface SeedBill {
 const PAYMENT_MODES = ['微信', '支付宝', '现金', '银行转账']
 const NURSING_FEE: Record<number, number> = { 1: 1200, 2: 2400, 3: 3600 }
 
+/**
+ * How many of the latest months an elder still owes: one for the first elder of each group of three, two
+ * for the second, three for the third, so that the demo shows arrears of several months with fractions.
+ */
+export function unpaidMonths(elder: SeedElder): number {
+  return 1 + ((elder.id - 1) % 3)
+}
+
 function two(value: number): string {
   return String(value).padStart(2, '0')
 }
@@ -35,7 +44,7 @@ export function seedBills(elder: SeedElder, today: Date): SeedBill[] {
     const month = first.getMonth() + 1
     const lastDay = new Date(year, month, 0).getDate()
     const key = formatMonth(year, month)
-    const paid = back > 0
+    const paid = back >= unpaidMonths(elder)
     const seedValue = elder.id * 7 + month * 3
     const payDay = 3 + (elder.id % 5)
     const items: [string, number][] = [

@@ -1,6 +1,14 @@
-import { listDecoder } from '../../model/decode'
-import { endpoint } from '../../net/endpoint'
+import { dataDecoder, listDecoder } from '../../model/decode'
+import { endpoint, type EndpointDefinition } from '../../net/endpoint'
+import { UNUSABLE, type Decoded, type JsonObject } from '../../net/outcome'
 import { billFromJson, type Bill } from './Bill'
+import {
+  billPayedSectionFromJson,
+  billSectionFromJson,
+  type BillPayedSectionEntity,
+  type BillSectionEntity,
+} from './BillEntity'
+import { wxPayFromJson, type WXpayEntity } from './WXpayEntity'
 
 export interface BillQuery {
   /** The elder's registration id; the server reads it under this misspelt key. */
@@ -21,4 +29,73 @@ export const fetchBillList = endpoint<BillQuery, Bill[]>({
   params: ['hsopitalRegistrationId', 'endTime', 'payStatus', 'userId', 'payIndex'],
   test: 'httpStatus',
   decode: listDecoder(billFromJson),
+})
+
+/** The paid bills of the site bill list: the same call, judged by the status number. */
+export const fetchPayedBillList = endpoint<BillQuery, BillPayedSectionEntity>({
+  server: 'B',
+  path: '/interfaces/bill.do?m=list',
+  style: 'get',
+  encoding: 'json',
+  params: ['hsopitalRegistrationId', 'endTime', 'payStatus', 'userId', 'payIndex'],
+  test: 'statusNumber',
+  decode: billPayedSectionFromJson,
+})
+
+/** An elder's unpaid bills by month; the id is appended as a plainly named parameter. */
+export const fetchPendingPayDetails = endpoint<{ hospitalRegistrationId: number | null }, BillSectionEntity>({
+  server: 'A',
+  path: '/interfaces/expenseBill.do?m=getPendingPayDetails2',
+  style: 'post',
+  encoding: 'named',
+  params: ['hospitalRegistrationId'],
+  test: 'successFlag',
+  decode: billSectionFromJson,
+})
+
+export interface PayOrder {
+  hospitalRegistrationId: number
+  /** The items as `orderItemsJson` writes them. */
+  json: string
+  /** The relative's user name. */
+  payers: string
+  /** The amount as the page shows it ("1800.0"). */
+  price: string
+  /** "1610001" Alipay, "1610002" WeChat Pay. */
+  paymentId: string
+}
+
+const payOrderCall: Omit<EndpointDefinition<PayOrder, unknown>, 'decode'> = {
+  server: 'A',
+  path: '/interfaces/expenseBill.do?m=appPay2',
+  style: 'freshGet',
+  encoding: 'named',
+  params: ['hospitalRegistrationId', 'json', 'payers', 'price', 'paymentId'],
+  test: 'successFlag',
+}
+
+/** Alipay's signed order string, the reply's `data`; anything but a text makes the reply unusable. */
+function alipayOrderString(envelope: JsonObject): Decoded<string> {
+  return typeof envelope.data === 'string' ? envelope.data : UNUSABLE
+}
+
+/**
+ * Places the payment order of a month's items. The reply is read by the payment chosen: Alipay takes the
+ * signed order string, WeChat Pay the whole reply as WeChat Pay parameters (of which only the prepay id is
+ * used).
+ */
+export const appPay2 = {
+  alipay: endpoint<PayOrder, string>({ ...payOrderCall, decode: alipayOrderString }),
+  wechat: endpoint<PayOrder, WXpayEntity>({ ...payOrderCall, decode: (envelope) => wxPayFromJson(envelope) }),
+}
+
+/** The WeChat Pay parameters of a placed order, judged by the status TEXT "100". */
+export const getJSSDKPayInfo = endpoint<{ prepayId: string }, WXpayEntity>({
+  server: 'A',
+  path: '/interfaces/expenseBill.do?m=getJSSDKPayInfo',
+  style: 'freshPost',
+  encoding: 'json',
+  params: ['prepayId'],
+  test: 'statusText',
+  decode: dataDecoder(wxPayFromJson),
 })

@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UNUSABLE } from '../../net/outcome'
-import { preferenceStore } from '../../platform/preferences'
+import { preferenceStore, SpUtil } from '../../platform/preferences'
 import { AppEvents, eventBus } from '../../utility/EventBus'
 import { decodeStoredUser, userFromJson, userToJson } from './User'
 import { PreferenceKeys, readStoredUser, UserManager } from './UserManager'
@@ -76,6 +76,20 @@ describe('UserManager', () => {
     UserManager.instance.login({ userName: '138', userId: '7' })
     expect(seen).toEqual([{ userName: '138', userId: '7' }])
     await new Promise((resolve) => setTimeout(resolve))
+  })
+
+  it('stores the user name and id at login, where the paid bills read the id without a restart', async () => {
+    await SpUtil.open()
+    UserManager.instance.login({ userName: '138', userId: '7' })
+    expect(await preferenceStore.get(PreferenceKeys.userId)).toBe('7')
+    expect(await preferenceStore.get(PreferenceKeys.userName)).toBe('138')
+    expect(SpUtil.getString(PreferenceKeys.userId)).toBe('7')
+
+    // A logout started right after the login leaves none of the keys behind.
+    UserManager.instance.login({ userName: '139', userId: '8' })
+    await UserManager.instance.logout()
+    expect(await preferenceStore.get(PreferenceKeys.userId)).toBeNull()
+    expect(SpUtil.getString(PreferenceKeys.userId)).toBe('')
   })
 
   it('logs out by removing the four session keys, keeping the first elder, then announcing it', async () => {

@@ -35,8 +35,19 @@ export class UserManager {
     eventBus.emit(AppEvents.userLogin)
   }
 
+  /**
+   * Stores the current user, and its name and id under their own keys as a start-up load would: the
+   * paid-bills tab reads "userId", which would otherwise stay missing until the app next starts.
+   */
   async saveUser(): Promise<void> {
-    if (this.user) await preferenceStore.set(PreferenceKeys.user, userToJson(this.user))
+    const user = this.user
+    if (!user) return
+    // Queued together, so that nothing started later (a logout) can land between the three writes.
+    await Promise.all([
+      preferenceStore.set(PreferenceKeys.user, userToJson(user)),
+      preferenceStore.set(PreferenceKeys.userName, user.userName ?? ''),
+      preferenceStore.set(PreferenceKeys.userId, user.userId ?? ''),
+    ])
   }
 
   /** Loads the stored user and copies its name and id to their own keys, as one step of the store. */

@@ -1,0 +1,87 @@
+import { ScrollArea } from '../../common/Page'
+import { SectionList } from '../../common/SectionList'
+import { AppNavigator } from '../../utility/AppNavigator'
+import { PayTypePage } from '../pages'
+import { fetchPendingPayDetails } from './api'
+import { amountText } from './Bill'
+import { sectionTotal, type BillInfoEntity, type BillRowEntity } from './BillEntity'
+import { useElderBills } from './useElderBills'
+import './wrenford.css'
+
+/** The "待结算" tab: the elder's unpaid bills by month, each month with its total and "去结算". */
+export default function WrenfordWaitingPayPage({
+  hospitalRegistrationId,
+  userName,
+}: {
+  hospitalRegistrationId: number | null
+  userName: string
+}) {
+  const { list, load, currentId } = useElderBills<BillRowEntity>(
+    hospitalRegistrationId,
+    async (id, signal) => {
+      const outcome = await fetchPendingPayDetails({ hospitalRegistrationId: id }, { signal })
+      return outcome.kind === 'ok' ? { kind: 'ok', value: outcome.value.data } : outcome
+    },
+  )
+  const _fetchpendingList = load
+
+  const settle = (details: BillInfoEntity[]) => {
+    const id = currentId()
+    if (id === null) return
+    AppNavigator.push(
+      <PayTypePage
+        items={details}
+        hospitalRegistrationId={id}
+        userName={userName}
+        onPaid={_fetchpendingList}
+      />,
+    )
+  }
+
+  return (
+    <ScrollArea testId="wrenford.waiting" background="#fff">
+      {list.length === 0 ? (
+        <div className="wrenford-empty">暂无数据</div>
+      ) : (
+        <SectionList
+          testId="wrenford.waiting.list"
+          sectionCount={list.length}
+          rowCount={(section) => list[section]?.details.length ?? 0}
+          headerHeight={50}
+          rowHeight={50}
+          header={(section) => {
+            const month = list[section]
+            if (!month) return null
+            return (
+              <div className="wrenford-header" data-testid={`wrenford.waiting.month.${section}`}>
+                <span className="wrenford-header-title">{month.ym}</span>
+                <span className="wrenford-header-label">{'      金额：'}</span>
+                <span className="wrenford-header-total">
+                  {sectionTotal(month.details.map((item) => item.amount2))}
+                </span>
+                <button
+                  type="button"
+                  className="plain-button wrenford-settle"
+                  data-testid={`wrenford.settle.${section}`}
+                  onClick={() => settle(month.details)}
+                >
+                  去结算
+                </button>
+              </div>
+            )
+          }}
+          row={(section, row) => {
+            const item = list[section]?.details[row]
+            if (!item) return null
+            return (
+              <div className="wrenford-row" data-testid={`wrenford.waiting.item.${section}.${row}`}>
+                <span className="wrenford-row-name">{item.name ?? ''}</span>
+                <span className="wrenford-row-amount">¥{amountText(item.amount2)}</span>
+              </div>
+            )
+          }}
+        />
+      )}
+    </ScrollArea>
+  )
+}

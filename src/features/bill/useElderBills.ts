@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import type { Outcome } from '../../net/outcome'
+import { AppEvents, eventBus } from '../../utility/EventBus'
+import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
+import { Toast } from '../../utility/Toast'
+
+/**
+ * The bill list of one tab of the site bill page: loaded after the first frame when an elder is given,
+ * and again for every elder the page picks (the `login_islogin` event, which the page drops when it
+ * closes). Only the latest load's reply counts, so a slow reply for the elder shown before cannot
+ * overwrite the bills of the one shown now.
+ */
+export function useElderBills<T>(
+  initialId: number | null,
+  fetchList: (hospitalRegistrationId: number, signal: AbortSignal) => Promise<Outcome<T[]>>,
+) {
+  const life = useLifetime()
+  const [list, setList] = useState<T[]>([])
+  const current = useRef(initialId)
+  const latest = useRef(0)
+  const fetchRef = useRef(fetchList)
+  fetchRef.current = fetchList
+
+  const load = useCallback(async () => {
+    const id = current.current
+    if (id === null) return
+    const ticket = ++latest.current
+    const hud = life.hud()
+    hud.showProgress()
+    const outcome = await fetchRef.current(id, life.signal)
+    hud.closeProgress()
+    if (!life.alive() || ticket !== latest.current) return
+    if (outcome.kind === 'ok') setList(outcome.value)
+    else if (outcome.kind === 'refused') Toast.show('请求失败')
+  }, [life])
+
+  useAfterFirstFrame(() => {
+    if (current.current !== null) void load()
+  })
+
+  useEffect(() => {
+    eventBus.on(AppEvents.loginIsLogin, (value) => {
+      if (typeof value !== 'number') return
+      current.current = value
+      setList([])
+      void load()
+    })
+  }, [load])
+
+  /** The elder whose bills are shown now. */
+  const currentId = useCallback(() => current.current, [])
+
+  return { list, load, currentId }
+}
