@@ -42,7 +42,7 @@ export const config = {
   /** Whether the home page and the elder detail page show every feature entry the app has. */
   allEntries: setting('HEARTHLY_ENTRIES') === 'all',
   /** The map's tiles: {z}, {x} and {y} name the tile; {key} is replaced by the map service's key. */
-  mapTileUrl: setting('HEARTHLY_MAP_TILES', `${serverB}/static/tiles/{z}/{x}/{y}.png`),
+  mapTileUrl: setting('HEARTHLY_MAP_TILES', `${serverB}/maptiles/{z}/{x}/{y}.svg?key={key}`),
   /** The map service's key: 32 lowercase hexadecimal characters. */
   mapKey: setting('HEARTHLY_MAP_KEY', '5f1c0d6a2b7e4c9f8a3d1e6b0c7f2a94'),
   /** The picture behind the address band of the institution's page. */

@@ -6,6 +6,23 @@ import { NEWS_COUNT, NEWS_H, NEWS_W, newsPicture, newsPlaceholder } from './news
 import { ACTIVITY_H, ACTIVITY_W, activities } from './activities'
 import { ROOM_H, ROOM_W, rooms } from './rooms'
 import { type Picture } from './svg'
+import { ALBUM_H, ALBUM_PHOTOS, ALBUM_W } from './albums'
+import {
+  BAND_H,
+  BAND_W,
+  COVER_H,
+  COVER_W,
+  GALLERY_H,
+  GALLERY_W,
+  THUMB_H,
+  THUMB_W,
+  cover,
+  galleryPictures,
+  locationBand,
+  resized,
+  teamPictures,
+} from './institution'
+import { DISH_PICTURES, MEAL_H, MEAL_W, dishPicture } from './meals'
 
 const DIR = 'server/assets'
 
@@ -24,5 +41,23 @@ export function serverPictures(): Picture[] {
     ...rooms.map((draw, i) => jpg(`rooms/room${i + 1}.jpg`, ROOM_W, ROOM_H, draw())),
     ...activities.map((draw, i) => jpg(`activities/act${i + 1}.jpg`, ACTIVITY_W, ACTIVITY_H, draw())),
     { file: `${DIR}/news_placeholder.png`, width: 256, height: 160, scale: 1, svg: newsPlaceholder() },
+    // Drawn as JPG where the name says .jpg; the photo named like a video (.MP4) is written as PNG.
+    ...ALBUM_PHOTOS.map(({ file, draw }) =>
+      file.endsWith('.jpg')
+        ? jpg(`albums/${file}`, ALBUM_W, ALBUM_H, draw())
+        : { file: `${DIR}/albums/${file}`, width: ALBUM_W, height: ALBUM_H, scale: 1, svg: draw() },
+    ),
+    // The institution's pages: cover, address band, galleries with their "_s" thumbnails, staff pictures.
+    jpg('institution/cover.jpg', COVER_W, COVER_H, cover()),
+    jpg('location_band.jpg', BAND_W, BAND_H, locationBand()),
+    ...Object.entries(galleryPictures).flatMap(([name, draw]) => {
+      const svg = draw()
+      return [
+        jpg(`institution/${name}.jpg`, GALLERY_W, GALLERY_H, svg),
+        jpg(`institution/${name}_s.jpg`, THUMB_W, THUMB_H, resized(svg, THUMB_W, THUMB_H)),
+      ]
+    }),
+    ...teamPictures.map((draw, i) => jpg(`institution/team${i + 1}.jpg`, GALLERY_W, GALLERY_H, draw())),
+    ...DISH_PICTURES.map(([file], i) => jpg(`meals/${file}`, MEAL_W, MEAL_H, dishPicture(i))),
   ]
 }

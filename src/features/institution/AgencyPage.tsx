@@ -1,6 +1,16 @@
-import { Page } from '../../common/Page'
+import { AgencyContentView } from './AgencyContentView'
+import { TabbedPage } from './TabbedPage'
 
-/** 机构风采 */
+const labels = ['长者风采', '团队风采']
+
+/** "机构风采": the residents' and the staff's activities. */
 export default function AgencyPage() {
-  return <Page title="机构风采" />
+  return (
+    <TabbedPage
+      title="机构风采"
+      labels={labels}
+      testId="agency"
+      view={(index) => <AgencyContentView type={index} />}
+    />
+  )
 }

@@ -1,6 +1,16 @@
-import { Page } from '../../common/Page'
+import { ParkContentView } from './ParkContentView'
+import { TabbedPage } from './TabbedPage'
 
-/** 配套设施 */
+const labels = ['园区环境', '公寓实拍', '活动中心']
+
+/** "配套设施": photos of the grounds, the flats and the activity centre. */
 export default function ParkPage() {
-  return <Page title="配套设施" />
+  return (
+    <TabbedPage
+      title="配套设施"
+      labels={labels}
+      testId="park"
+      view={(index) => <ParkContentView type={index} />}
+    />
+  )
 }

@@ -1,6 +1,16 @@
-import { Page } from '../../common/Page'
+import { RoomGuideView } from './RoomGuideView'
+import { TabbedPage } from './TabbedPage'
 
-/** 入院指南 */
+const labels = ['入住程序', '入住须知', '申请条件']
+
+/** "入院指南": how to move in, what to know, and who may apply. */
 export default function RoomGuidePage() {
-  return <Page title="入院指南" />
+  return (
+    <TabbedPage
+      title="入院指南"
+      labels={labels}
+      testId="roomGuide"
+      view={(index) => <RoomGuideView type={index} />}
+    />
+  )
 }

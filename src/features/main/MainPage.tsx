@@ -40,6 +40,8 @@ const tabs = [
 /** The four-tab frame. All four pages exist from the start and keep their state while tabs switch. */
 export function MainPage() {
   const [tabIndex, setTabIndex] = useState(0)
+  // Every tap on the tab bar draws the frame anew; the contact tab asks for its record again each time.
+  const [frameDraws, setFrameDraws] = useState(0)
   // The three tabs behind the first are built right after the first frame, so that the home page is on
   // screen without waiting for them.
   const [othersBuilt, setOthersBuilt] = useState(false)
@@ -65,7 +67,7 @@ export function MainPage() {
         {othersBuilt ? (
           <FailureBoundary fallback={null}>
             <Suspense fallback={null}>
-              <CompanyPage />
+              <CompanyPage frameDraws={frameDraws} />
             </Suspense>
           </FailureBoundary>
         ) : null}
@@ -90,7 +92,12 @@ export function MainPage() {
       </IonTab>
       <IonTabBar slot="bottom" selectedTab={tabs[tabIndex]?.tab} className="main-tab-bar">
         {tabs.map((tab, index) => (
-          <IonTabButton key={tab.tab} tab={tab.tab} data-testid={`main.tab.${index}`}>
+          <IonTabButton
+            key={tab.tab}
+            tab={tab.tab}
+            data-testid={`main.tab.${index}`}
+            onClick={() => setFrameDraws((draws) => draws + 1)}
+          >
             <img
               className="main-tab-icon"
               data-icon={index === tabIndex ? selectedIcons[index] : normalIcons[index]}
