@@ -1,6 +1,6 @@
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react'
-import { useEffect } from 'react'
-import { onBackButton } from '../../platform/device'
+import { IonApp, IonNav, setupIonicReact, type AnimationBuilder } from '@ionic/react'
+import { useEffect, useState } from 'react'
+import { onBackButton, operatingSystem } from '../../platform/device'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { OverlayHost } from '../../utility/OverlayHost'
 import { overlayStore } from '../../utility/overlays'
@@ -21,13 +21,26 @@ const root = () => <MainPage />
 
 /** The root: the navigation stack with the main frame at its bottom, and the overlays above it. */
 export function App() {
+  // On iOS pages come and go with the iOS push transition and can be swiped back, while everything keeps
+  // the app's one look. The transition's code loads only there, after the first screen.
+  const [iosTransition, setIosTransition] = useState<AnimationBuilder | null>(null)
   useEffect(() => {
     // The app opened at a named route shows that page over the main frame.
     if (location.pathname === '/loginPage') AppNavigator.pushNamed('/loginPage')
+    if (operatingSystem() === 'ios') {
+      void import('./iosTransition').then(
+        ({ iosTransitionAnimation }) => setIosTransition(() => iosTransitionAnimation),
+        () => undefined,
+      )
+    }
   }, [])
   return (
     <IonApp>
-      <IonNav ref={AppNavigator.attach} root={root} />
+      <IonNav
+        ref={AppNavigator.attach}
+        root={root}
+        {...(iosTransition ? { animation: iosTransition, swipeGesture: true } : {})}
+      />
       <OverlayHost />
     </IonApp>
   )

@@ -1,0 +1,295 @@
+// Checks the phone projects as a fresh clone meets them: `npx cap sync` must succeed (it copies the built
+// dist/, so run this after a build), and the manifests must carry what the app relies on at run time. A
+// missing entry fails only on the phone, silently: without the "tel:" query Android 11 and later offer no
+// dialling, without the payment apps' queries no payment, without the hosts no server.
+//
+// `npx tsx scripts/check-native.ts` — prints every problem found and exits with 1 if there is any.
+
+import { execFileSync } from 'node:child_process'
+import { existsSync, readFileSync, realpathSync } from 'node:fs'
+import { relative } from 'node:path'
+import { Window, type Document, type Element } from 'happy-dom'
+import capacitorConfig from '../capacitor.config'
+import {
+  appVersion,
+  appWechatId,
+  INFO_PLIST,
+  NETWORK_SECURITY_CONFIG,
+  plainHttpHosts,
+  ROOT,
+  versionCode,
+  XCODE_PROJECT,
+} from './native-settings'
+
+const problems: string[] = []
+function check(holds: boolean, problem: string): void {
+  if (!holds) problems.push(problem)
+}
+
+const read = (path: string) => readFileSync(ROOT + path, 'utf8')
+const window = new Window()
+const parser = new window.DOMParser()
+
+function parseXml(path: string): Document | null {
+  if (!existsSync(ROOT + path)) {
+    problems.push(`${path} is missing`)
+    return null
+  }
+  const document = parser.parseFromString(read(path), 'application/xml')
+  const error = document.querySelector('parsererror')
+  if (error) {
+    const where = /error on line .*/.exec(error.textContent)?.[0] ?? error.textContent.trim()
+    problems.push(`${path} is not well-formed XML: ${where}`)
+    return null
+  }
+  return document
+}
+
+const androidName = (element: Element) => element.getAttribute('android:name')
+
+/** The npm packages of the app's Capacitor plugins: official, community, and our own under plugins/. */
+function pluginPackages(): string[] {
+  const { dependencies = {} } = JSON.parse(read('package.json')) as {
+    dependencies?: Record<string, string>
+  }
+  return Object.entries(dependencies)
+    .filter(
+      ([name, spec]) =>
+        (name.startsWith('@capacitor/') && name !== '@capacitor/core') ||
+        name.startsWith('@capacitor-community/') ||
+        spec.startsWith('file:plugins/'),
+    )
+    .map(([name]) => name)
+}
+
+const appId = capacitorConfig.appId ?? ''
+const version = appVersion()
+const hosts = plainHttpHosts(process.env)
+const plugins = pluginPackages()
+const wechatAppId = await appWechatId()
+
+function checkCapacitor(): void {
+  check(appId === 'com.Brantmoor.HearthlyFamily', `capacitor.config.ts: app id is ${appId}`)
+  check(capacitorConfig.appName === 'Hearthly', `capacitor.config.ts: app name is ${capacitorConfig.appName}`)
+  try {
+    versionCode(version)
+  } catch (error) {
+    problems.push((error as Error).message)
+  }
+}
+
+function checkAndroid(): void {
+  const synced = JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as { appId?: string }
+  check(synced.appId === appId, 'android: the synced capacitor.config.json names another app')
+  const registered = (
+    JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]
+  ).map((plugin) => plugin.pkg)
+  for (const plugin of plugins) check(registered.includes(plugin), `android: plugin ${plugin} not synced`)
+  check(
+    read('android/app/build.gradle').includes(`applicationId "${appId}"`),
+    'android/app/build.gradle: another application id',
+  )
+
+  const manifest = parseXml('android/app/src/main/AndroidManifest.xml')
+  if (!manifest) return
+  const permissions = new Map(
+    [...manifest.querySelectorAll('manifest > uses-permission')].map((element) => [
+      androidName(element),
+      element.getAttribute('android:maxSdkVersion'),
+    ]),
+  )
+  for (const [permission, maxSdk] of [
+    ['INTERNET', null],
+    ['CAMERA', null],
+    ['READ_EXTERNAL_STORAGE', '32'],
+    ['WRITE_EXTERNAL_STORAGE', '29'],
+    ['REQUEST_INSTALL_PACKAGES', null],
+  ] as const) {
+    const name = `android.permission.${permission}`
+    check(permissions.has(name), `AndroidManifest.xml: permission ${permission} missing`)
+    check(
+      !permissions.has(name) || permissions.get(name) === maxSdk,
+      `AndroidManifest.xml: permission ${permission} should reach up to ${maxSdk ?? 'every'} SDK`,
+    )
+  }
+
+  const queries = manifest.querySelector('manifest > queries')
+  const queriedSchemes = [...(queries?.querySelectorAll('intent') ?? [])]
+    .filter((intent) =>
+      [...intent.querySelectorAll('action')].some(
+        (action) => androidName(action) === 'android.intent.action.VIEW',
+      ),
+    )
+    .flatMap((intent) =>
+      [...intent.querySelectorAll('data')].map((data) => data.getAttribute('android:scheme')),
+    )
+  check(
+    queriedSchemes.includes('tel'),
+    'AndroidManifest.xml: no <queries> intent for viewing "tel:" addresses',
+  )
+  const queriedPackages = [...(queries?.querySelectorAll('package') ?? [])].map(androidName)
+  for (const app of ['com.eg.android.AlipayGphone', 'com.tencent.mm'])
+    check(queriedPackages.includes(app), `AndroidManifest.xml: no <queries> package ${app}`)
+
+  const application = manifest.querySelector('manifest > application')
+  check(
+    application?.getAttribute('android:networkSecurityConfig') === '@xml/network_security_config',
+    'AndroidManifest.xml: the application names no network security config',
+  )
+  check(
+    application?.getAttribute('android:usesCleartextTraffic') !== 'true',
+    'AndroidManifest.xml: plain HTTP allowed to every host',
+  )
+
+  // The installer is handed the package through the file opener's provider, declared by its plugin and
+  // held here to the package's folder: the two declarations must be the same provider to merge.
+  const openerManifest = parseXml(
+    'node_modules/@capacitor-community/file-opener/android/src/main/AndroidManifest.xml',
+  )
+  const openerAuthority = openerManifest?.querySelector('provider')?.getAttribute('android:authorities')
+  const provider = [...(application?.querySelectorAll('provider') ?? [])].find(
+    (element) => androidName(element) === 'com.ryltsov.alex.plugins.file.opener.FileOpenerProvider',
+  )
+  check(provider !== undefined, 'AndroidManifest.xml: no provider for the update package')
+  if (provider) {
+    check(
+      provider.getAttribute('android:authorities') === openerAuthority,
+      `AndroidManifest.xml: the package provider's authority is not the file opener's (${openerAuthority})`,
+    )
+    const paths = provider.querySelector('meta-data')?.getAttribute('android:resource') ?? ''
+    const pathsFile = /^@xml\/(\w+)$/.exec(paths)?.[1]
+    const shared = pathsFile ? parseXml(`android/app/src/main/res/xml/${pathsFile}.xml`) : null
+    check(
+      [...(shared?.querySelectorAll('external-files-path') ?? [])].some(
+        (path) => path.getAttribute('path') === 'apk/',
+      ),
+      "AndroidManifest.xml: the package provider does not share the app's external apk/ folder",
+    )
+  }
+
+  const security = parseXml(NETWORK_SECURITY_CONFIG)
+  if (security) {
+    check(
+      security.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted') === 'false',
+      `${NETWORK_SECURITY_CONFIG}: plain HTTP is not refused by default`,
+    )
+    const allowed = [...security.querySelectorAll('domain-config')]
+      .filter((config) => config.getAttribute('cleartextTrafficPermitted') === 'true')
+      .flatMap((config) => [...config.querySelectorAll('domain')].map((domain) => domain.textContent.trim()))
+    check(
+      sameHosts(allowed, hosts),
+      `${NETWORK_SECURITY_CONFIG}: plain HTTP allowed to ${allowed.join(', ') || 'no host'}, the settings name ${hosts.join(', ') || 'none'} (run scripts/native-settings.ts)`,
+    )
+  }
+}
+
+function sameHosts(found: readonly string[], expected: readonly string[]): boolean {
+  return found.length === expected.length && expected.every((host) => found.includes(host))
+}
+
+/** The entries of a plist dict, key by key. */
+function plistEntries(dict: Element | null | undefined): Map<string, Element> {
+  const entries = new Map<string, Element>()
+  const children = [...(dict?.children ?? [])]
+  for (let index = 0; index + 1 < children.length; index += 2) {
+    const key = children[index]!
+    if (key.tagName === 'key') entries.set(key.textContent, children[index + 1]!)
+  }
+  return entries
+}
+
+function checkIos(): void {
+  const synced = JSON.parse(read('ios/App/App/capacitor.config.json')) as { appId?: string }
+  check(synced.appId === appId, 'ios: the synced capacitor.config.json names another app')
+  const podfile = read('ios/App/Podfile')
+  for (const plugin of plugins) {
+    // Pods are named by where the package really lies: node_modules/…, or plugins/… for our own.
+    const folder = relative(ROOT, realpathSync(`${ROOT}node_modules/${plugin}`))
+    check(podfile.includes(`${folder}'`), `ios/App/Podfile: plugin ${plugin} not synced`)
+  }
+  const project = read(XCODE_PROJECT)
+  check(
+    [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].every((match) => match[1] === appId),
+    `${XCODE_PROJECT}: another bundle identifier`,
+  )
+  check(
+    [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].every((match) => match[1] === version),
+    `${XCODE_PROJECT}: the version is not package.json's ${version} (run scripts/native-settings.ts)`,
+  )
+
+  const plist = parseXml(INFO_PLIST)
+  if (!plist) return
+  const info = plistEntries(plist.querySelector('plist > dict'))
+  check(
+    info.get('CFBundleDisplayName')?.textContent === 'Hearthly',
+    `${INFO_PLIST}: display name is not Hearthly`,
+  )
+  const schemes = [...(info.get('LSApplicationQueriesSchemes')?.querySelectorAll('string') ?? [])].map(
+    (scheme) => scheme.textContent,
+  )
+  for (const scheme of ['tel', 'alipay', 'alipays', 'weixin', 'weixinULAPI', 'weixinURLParamsAPI'])
+    check(schemes.includes(scheme), `${INFO_PLIST}: LSApplicationQueriesSchemes lacks ${scheme}`)
+  for (const usage of [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+  ])
+    check(
+      /[\u4e00-\u9fa5]/.test(info.get(usage)?.textContent ?? ''),
+      `${INFO_PLIST}: ${usage} missing or not in Chinese`,
+    )
+
+  // The payment apps return to the app through its URL schemes: WeChat's is the app's WeChat id, Alipay's
+  // the one its plugin finds under HearthlyAlipayScheme.
+  const urlSchemes = [...(info.get('CFBundleURLTypes')?.querySelectorAll('dict') ?? [])]
+    .flatMap((type) => [...(plistEntries(type).get('CFBundleURLSchemes')?.querySelectorAll('string') ?? [])])
+    .map((scheme) => scheme.textContent)
+  check(
+    urlSchemes.includes(wechatAppId),
+    `${INFO_PLIST}: no URL scheme ${wechatAppId} for WeChat to return with (run scripts/native-settings.ts)`,
+  )
+  const alipayScheme = info.get('HearthlyAlipayScheme')?.textContent ?? ''
+  check(
+    alipayScheme !== '' && urlSchemes.includes(alipayScheme),
+    `${INFO_PLIST}: HearthlyAlipayScheme names no URL scheme of the app`,
+  )
+
+  const transport = plistEntries(info.get('NSAppTransportSecurity'))
+  check(
+    transport.get('NSAllowsArbitraryLoads')?.tagName !== 'true',
+    `${INFO_PLIST}: plain HTTP allowed to every host`,
+  )
+  const exceptions = plistEntries(transport.get('NSExceptionDomains'))
+  const allowed = [...exceptions]
+    .filter(
+      ([, exception]) =>
+        plistEntries(exception).get('NSExceptionAllowsInsecureHTTPLoads')?.tagName === 'true',
+    )
+    .map(([host]) => host)
+  check(
+    sameHosts(allowed, hosts),
+    `${INFO_PLIST}: plain HTTP allowed to ${allowed.join(', ') || 'no host'}, the settings name ${hosts.join(', ') || 'none'} (run scripts/native-settings.ts)`,
+  )
+}
+
+if (!existsSync(`${ROOT}dist/index.html`)) {
+  console.error('check-native: no built app in dist/ (npm run build first)')
+  process.exit(1)
+}
+try {
+  execFileSync('npx', ['cap', 'sync'], { cwd: ROOT, stdio: 'inherit' })
+} catch {
+  console.error('check-native: npx cap sync failed')
+  process.exit(1)
+}
+checkCapacitor()
+checkAndroid()
+checkIos()
+await window.happyDOM.close()
+
+if (problems.length > 0) {
+  console.error(`check-native: ${problems.length} problem(s) in the phone projects:`)
+  for (const problem of problems) console.error(`  - ${problem}`)
+  process.exit(1)
+}
+console.log(`check-native: the phone projects are in order (plain HTTP to ${hosts.join(', ') || 'no host'})`)
