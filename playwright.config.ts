@@ -1,14 +1,28 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumFlags, findChromium } from './e2e/chromium'
 
+// Two stand-ins: one serves the app as the browser demo is built (every entry on), the other the same app
+// built to play Android in the browser (HEARTHLY_DEMO_PLATFORM=android), for the journeys of what only
+// Android does. E2E_PORT and E2E_DIST / E2E_DIST_ANDROID let several runs on one machine keep apart.
 const port = Number(process.env.E2E_PORT ?? 8631)
-// The built app the journeys run against; E2E_DIST lets several runs on one machine keep builds apart.
+const androidPort = port + 1
 const dist = process.env.E2E_DIST ?? 'dist'
+const androidDist = process.env.E2E_DIST_ANDROID ?? 'dist-android'
+const androidJourneys = /update\.test\.ts$/
+
+const standIn = (servedPort: number, servedDist: string) => ({
+  command: `npx tsx server/src/main.ts --port ${servedPort} --memory --test-mode --quiet --dist ${servedDist}`,
+  url: `http://127.0.0.1:${servedPort}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  stdout: 'ignore' as const,
+  stderr: 'pipe' as const,
+})
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The journeys share one stand-in, which each resets: they run one after the other.
+  // The journeys share their stand-in, which each resets: they run one after the other.
   workers: 1,
   fullyParallel: false,
   timeout: 90_000,
@@ -17,7 +31,6 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -28,12 +41,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args: chromiumFlags },
   },
-  webServer: {
-    command: `npx tsx server/src/main.ts --port ${port} --memory --test-mode --quiet --dist ${dist}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'web', testIgnore: androidJourneys, use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'android', testMatch: androidJourneys, use: { baseURL: `http://127.0.0.1:${androidPort}` } },
+  ],
+  webServer: [standIn(port, dist), standIn(androidPort, androidDist)],
 })

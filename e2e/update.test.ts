@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { expectToast, resetStandIn, shot } from './helpers'
 
-// These journeys need the build that plays Android in the browser: HEARTHLY_DEMO_PLATFORM=android.
+// These journeys run against the build that plays Android in the browser (HEARTHLY_DEMO_PLATFORM=android).
 
 const PACKAGE_BYTES = 512 * 1024
 
