@@ -13,11 +13,12 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
-    // The institution's servers are plain HTTP on other hosts and send no CORS headers: on the phones, the
-    // web view's fetch is handed to the native HTTP client, which has neither limit, and its cookies to the
-    // native cookie store, where the portal client's session lives.
-    CapacitorHttp: { enabled: true },
-    CapacitorCookies: { enabled: true },
+    // The institution's servers are plain HTTP on other hosts and send no CORS headers, so on the phones
+    // every request goes to the native HTTP client. The app calls it itself (src/platform/http.ts): the
+    // patched fetch these settings would install sends the native cookie store's cookies with every
+    // request, plain ones included, so it stays off, and the portal's cookies are kept in the app's own jar.
+    CapacitorHttp: { enabled: false },
+    CapacitorCookies: { enabled: false },
   },
 }
 

@@ -2,6 +2,7 @@
 // `/hearthly`, server B under `/kesdale_fapp`, and in test mode the helpers under `/__test/`.
 
 import { existsSync, mkdirSync } from 'node:fs'
+import type { Socket } from 'node:net'
 import { join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyCookie from '@fastify/cookie'
@@ -12,11 +13,15 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify'
-import { openDatabase, type Db } from './db'
+import { sweepAvatars } from './avatars'
+import { lockDataFolder, makePrivate } from './dataFolder'
+import { isBusy, openDatabase, type Db } from './db'
 import { FaultInjector, parseFault } from './faults'
 import { readParams } from './params'
+import { PasswordsBusy } from './passwords'
 import { NO_SUCH_INTERFACE, type Answer } from './reply'
-import { copyDemoPictures, seedIfEmpty } from './seed/index'
+import { allowedHostSet, isAllowedHost, isLoopbackAddress, SECURITY_HEADERS } from './security'
+import { addDemoRelatives, copyDemoPictures, seedIfEmpty } from './seed/index'
 import { servlets } from './servlets/index'
 import type { Context, Operation, ServerName } from './servlets/servlet'
 import { latestCode } from './sms'
@@ -25,12 +30,33 @@ export const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
 export const SERVER_BASES: Record<ServerName, string> = { A: '/hearthly', B: '/kesdale_fapp' }
 
-const BODY_LIMIT = 1024 * 1024
-// An avatar travels as base64 in the query string, so the request line can be far longer than Node's
-// default 16 KB limit for headers: 4 MB leaves room for the largest avatar accepted (2 MB of picture).
-export const MAX_HEADER_BYTES = 4 * 1024 * 1024
+// The app's form bodies are a few hundred bytes of JSON text.
+const BODY_LIMIT = 64 * 1024
+// An avatar travels as base64 in the query string, so the request line can be longer than Node's default
+// 16 KB limit for headers: the app sends pictures of about 25 kB (256 × 256), some 35 kB once encoded.
+export const MAX_HEADER_BYTES = 64 * 1024
 const PICTURE_MAX_AGE_MS = 86_400_000
 const JSON_TYPE = 'application/json; charset=utf-8'
+const BUSY_MESSAGE = '服务器繁忙，请稍后重试'
+
+/** How long and how many clients the stand-in waits for, against clients that are slow on purpose. */
+export interface ConnectionLimits {
+  /** Longest time from a connection's first byte to the end of the request's headers. */
+  headersTimeoutMs: number
+  /** Longest time for a whole request, body included. */
+  requestTimeoutMs: number
+  /** Longest silence on an open connection. */
+  idleTimeoutMs: number
+  /** Connections held at once; more are closed as they arrive. */
+  maxConnections: number
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 60_000,
+  maxConnections: 512,
+}
 
 export interface AppOptions {
   /** Folder of the database file and of uploaded pictures (`upload/`). */
@@ -43,8 +69,14 @@ export interface AppOptions {
   assetsDir?: string
   /** The clock, in milliseconds since the epoch. */
   now?: () => number
-  /** Enables the routes under `/__test/`. */
+  /** Enables the routes under `/__test/`, which then answer requests from this machine only. */
   testMode?: boolean
+  /**
+   * Host names (or addresses) the stand-in answers to besides the loopback ones, such as the address
+   * phones on the local network use. Requests naming any other host are refused.
+   */
+  allowedHosts?: readonly string[]
+  limits?: Partial<ConnectionLimits>
   /** Called with each SMS code that is "sent". */
   onSms?: (receiver: string, code: string) => void
   /** Receives one line per request. */
@@ -97,6 +129,30 @@ function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   return reply.code(answer.code).type(JSON_TYPE).send(JSON.stringify(answer.body))
 }
 
+/**
+ * Requests the HTTP parser gives up on (a request line too long, too slow to arrive, malformed) still get
+ * an envelope, then the connection is closed.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, '请求内容过大']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, '请求超时']
+        : [400, '请求格式有误']
+  const body = JSON.stringify({ status, message })
+  const headers = [
+    `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}`,
+    `Content-Type: ${JSON_TYPE}`,
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    ...Object.entries(SECURITY_HEADERS).map(([name, value]) => `${name}: ${value}`),
+  ]
+  if (socket.writable) socket.end(`${headers.join('\r\n')}\r\n\r\n${body}`)
+  else socket.destroy()
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // In test mode the clock can be moved forward, so that journeys need not wait out code intervals.
   const clock = options.now ?? Date.now
@@ -111,24 +167,74 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const distDir = options.distDir ?? join(PROJECT_ROOT, 'dist')
   const assetsDir = options.assetsDir ?? join(PROJECT_ROOT, 'server', 'assets')
   const uploadDir = join(dataDir, 'upload')
+  const limits = { ...CONNECTION_LIMITS, ...options.limits }
+  const allowedHosts = allowedHostSet(options.allowedHosts ?? [])
+  const testMode = options.testMode === true
 
-  mkdirSync(join(uploadDir, 'avatars'), { recursive: true })
-  const db = openDatabase(
-    options.database ?? join(dataDir, 'hearthly.sqlite'),
-    servlets.flatMap((servlet) => servlet.tables ?? []),
-  )
-  seedIfEmpty(db, now())
-  copyDemoPictures(assetsDir, dataDir)
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+  const unlock = lockDataFolder(dataDir)
+  let db: Db
+  try {
+    mkdirSync(join(uploadDir, 'avatars'), { recursive: true, mode: 0o700 })
+    makePrivate(dataDir)
+    db = openDatabase(
+      options.database ?? join(dataDir, 'hearthly.sqlite'),
+      servlets.flatMap((servlet) => servlet.tables ?? []),
+    )
+  } catch (error) {
+    unlock()
+    throw error
+  }
+  try {
+    await seedIfEmpty(db, now())
+    sweepAvatars(db, dataDir)
+    copyDemoPictures(assetsDir, dataDir)
+  } catch (error) {
+    db.close()
+    unlock()
+    throw error
+  }
 
   const faults = new FaultInjector()
   const app = Fastify({
     // Requests are logged by the onResponse hook below, without query values.
     logger: false,
     bodyLimit: BODY_LIMIT,
-    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      headersTimeout: limits.headersTimeoutMs,
+      // How often Node looks for requests past their time-out (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    clientErrorHandler: answerClientError,
   })
+  app.server.maxConnections = limits.maxConnections
   app.decorate('hearthly', { db, faults, dataDir })
-  app.addHook('onClose', async () => db.close())
+  // An operation goes on when its client has gone away (a save writes its picture, then the database, then
+  // removes the picture it replaced); closing waits for those still running before the database closes.
+  const inFlight = new Set<Promise<unknown>>()
+  app.addHook('onClose', async () => {
+    await Promise.allSettled([...inFlight])
+    db.close()
+    unlock()
+  })
+
+  // Every reply says it is not to be sniffed or framed and carries the app's content policy. Requests that
+  // name a host the stand-in does not answer to are refused before anything else (DNS rebinding).
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(SECURITY_HEADERS)
+    if (!isAllowedHost(request.headers.host, allowedHosts)) {
+      return sendAnswer(reply, { code: 421, body: { status: 421, message: '请求的主机名未被允许' } })
+    }
+    if (
+      pathOf(request.url).startsWith('/__test/') &&
+      !(testMode && isLoopbackAddress(request.socket.remoteAddress))
+    ) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    }
+  })
 
   await app.register(fastifyCookie)
 
@@ -159,7 +265,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     )
   })
 
-  if (options.testMode) {
+  if (testMode) {
     app.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url)
       if (path.startsWith('/__test/')) return
@@ -171,6 +277,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
+    // A database locked by another connection, or more logins waiting than can be hashed: the request may
+    // succeed in a moment.
+    if (isBusy(error) || error instanceof PasswordsBusy) {
+      log(`busy: ${error.message}`)
+      return sendAnswer(reply, { code: 503, body: { status: 503, message: BUSY_MESSAGE } })
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
     if (status >= 500) log(`error: ${error.message}`)
@@ -239,16 +351,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           operationName === undefined ? undefined : registry.get(`${server}:${name}`)?.get(operationName)
         if (!operation) return sendAnswer(reply, NO_SUCH_INTERFACE)
         const context: Context = { db, now, dataDir, onSms, request, reply }
-        return sendAnswer(reply, await operation.handle(readParams(request, operation.keys), context))
+        const handled = Promise.resolve().then(() =>
+          operation.handle(readParams(request, operation.keys), context),
+        )
+        inFlight.add(handled)
+        try {
+          return sendAnswer(reply, await handled)
+        } finally {
+          inFlight.delete(handled)
+        }
       },
     })
   }
 
   for (const servlet of servlets) {
-    await servlet.routes?.(app, { db, now, dataDir, testMode: options.testMode === true })
+    await servlet.routes?.(app, { db, now, dataDir, testMode })
   }
 
-  if (options.testMode) registerTestRoutes(app, now, advanceClock)
+  if (testMode) registerTestRoutes(app, now, advanceClock)
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url)
@@ -284,8 +404,18 @@ function registerTestRoutes(
   app.post('/__test/reset', async (_request, reply) => {
     faults.clear()
     db.dropAll()
-    seedIfEmpty(db, now())
+    await seedIfEmpty(db, now())
+    sweepAvatars(db, app.hearthly.dataDir)
     return sendAnswer(reply, { code: 200, body: { status: 100 } })
+  })
+
+  // Relatives for load tests: `{count}` more accounts with the demo password, each bound to one elder.
+  app.post('/__test/relatives', async (request, reply) => {
+    const count = (request.body as { count?: unknown } | null)?.count
+    if (!Number.isSafeInteger(count) || (count as number) < 1 || (count as number) > 10_000)
+      return sendAnswer(reply, { code: 400, body: { status: 400, message: 'count 应为 1 到 10000 的整数' } })
+    const list = await addDemoRelatives(db, count as number, now())
+    return sendAnswer(reply, { code: 200, body: { status: 100, list } })
   })
 
   app.get('/__test/sms', async (request, reply) => {

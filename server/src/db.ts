@@ -1,7 +1,15 @@
 // The stand-in's SQLite database. Every query goes through a prepared statement (cached by its SQL text);
 // values are always bound, never written into SQL.
 
+import { chmodSync, closeSync, openSync } from 'node:fs'
 import Database from 'better-sqlite3'
+import { newUserId } from './users'
+
+/**
+ * How long a statement waits for a lock another connection holds before it gives up. Short, so that a
+ * locked database answers "busy" at once instead of stalling every request behind it.
+ */
+export const BUSY_TIMEOUT_MS = 250
 
 /**
  * The tables of the accounts, news and bills, created when missing. The other areas bring their own
@@ -12,9 +20,11 @@ const SCHEMA: readonly string[] = [
     key TEXT PRIMARY KEY,
     value TEXT NOT NULL
   )`,
-  // The relatives: user_name is the mobile number they log in with.
+  // The relatives: user_name is the mobile number they log in with. The id the app sees is public_id, random
+  // text that cannot be guessed from another relative's; id stays inside the database.
   `CREATE TABLE IF NOT EXISTS users (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
+    public_id TEXT NOT NULL UNIQUE,
     user_name TEXT NOT NULL UNIQUE,
     password_hash TEXT NOT NULL,
     salt TEXT NOT NULL,
@@ -31,6 +41,14 @@ const SCHEMA: readonly string[] = [
     id_hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     created_at INTEGER NOT NULL
+  )`,
+  // Attempts counted per account and per client (see throttle.ts).
+  `CREATE TABLE IF NOT EXISTS throttle (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
   )`,
   `CREATE TABLE IF NOT EXISTS sms_codes (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -147,7 +165,7 @@ export class Db {
     file: string,
     private readonly areaTables: readonly string[] = [],
   ) {
-    this.raw = new Database(file)
+    this.raw = new Database(file, { timeout: BUSY_TIMEOUT_MS })
     this.raw.pragma('journal_mode = WAL')
     this.raw.pragma('foreign_keys = ON')
     this.createSchema()
@@ -179,7 +197,23 @@ export class Db {
   }
 
   createSchema(): void {
+    this.migrate()
     for (const sql of [...SCHEMA, ...this.areaTables]) this.raw.exec(sql)
+  }
+
+  /** Brings a database written by an earlier version of the stand-in up to the schema above. */
+  private migrate(): void {
+    const columns = this.raw.prepare(`SELECT name FROM pragma_table_info('users')`).all() as {
+      name: string
+    }[]
+    if (columns.length === 0 || columns.some((column) => column.name === 'public_id')) return
+    this.transaction(() => {
+      this.raw.exec('ALTER TABLE users ADD COLUMN public_id TEXT')
+      const ids = this.raw.prepare('SELECT id FROM users').all() as { id: number }[]
+      const give = this.raw.prepare('UPDATE users SET public_id = ? WHERE id = ?')
+      for (const { id } of ids) give.run(newUserId(), id)
+      this.raw.exec('CREATE UNIQUE INDEX users_by_public_id ON users(public_id)')
+    })
   }
 
   /** Drops every table (test reset); the schema is created again, empty. */
@@ -201,6 +235,18 @@ export class Db {
   }
 }
 
+/** Whether an error is SQLite giving up on a lock that another connection holds. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'))
+}
+
 export function openDatabase(file: string, areaTables: readonly string[] = []): Db {
+  if (file !== ':memory:') {
+    // Created readable by the owner alone before SQLite writes anything; its -wal and -shm files take the
+    // database file's permissions.
+    closeSync(openSync(file, 'a', 0o600))
+    chmodSync(file, 0o600)
+  }
   return new Db(file, areaTables)
 }

@@ -24,16 +24,21 @@ export function isMobileNumber(text: string): boolean {
   return /^\d{11}$/.test(text)
 }
 
-export type IssueResult = { kind: 'issued'; code: string } | { kind: 'tooSoon' }
+export type IssueResult = { kind: 'issued'; code: string } | { kind: 'tooSoon' } | { kind: 'overDailyLimit' }
 
 export function latestCode(db: Db, receiver: string): SmsCodeRow | undefined {
   return db.get<SmsCodeRow>('SELECT * FROM sms_codes WHERE receiver = ? ORDER BY id DESC LIMIT 1', receiver)
 }
 
-/** A fresh code for the number; an earlier unused code of the number stops counting. */
-export function issueCode(db: Db, receiver: string, now: number): IssueResult {
+/**
+ * A fresh code for the number; an earlier unused code of the number stops counting. `overDailyLimit` counts
+ * the sending against the daily limits and tells whether one of them is used up; it is asked only once the
+ * interval since the last code has passed.
+ */
+export function issueCode(db: Db, receiver: string, now: number, overDailyLimit: () => boolean): IssueResult {
   const previous = latestCode(db, receiver)
   if (previous && now - previous.created_at < RESEND_INTERVAL_MS) return { kind: 'tooSoon' }
+  if (overDailyLimit()) return { kind: 'overDailyLimit' }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.run(
     'INSERT INTO sms_codes (receiver, code, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -47,21 +52,31 @@ export function issueCode(db: Db, receiver: string, now: number): IssueResult {
 
 export type CheckResult = { kind: 'valid'; row: SmsCodeRow } | { kind: 'refused'; message: string }
 
-/** Checks a typed code against the number's latest code; a wrong guess counts against the code. */
+/**
+ * Checks a typed code against the number's latest code; a wrong guess counts against the code. The guess is
+ * judged and counted in one statement that also requires the code to be still alive, so that concurrent
+ * guesses (from this process or another on the same database) can never get past the limit together.
+ */
 export function checkCode(db: Db, receiver: string, typed: string, now: number): CheckResult {
   const row = latestCode(db, receiver)
   if (!row || row.used) return { kind: 'refused', message: row ? '验证码已失效，请重新获取' : '验证码错误' }
   if (now >= row.expires_at) return { kind: 'refused', message: '验证码已过期' }
-  if (typed !== row.code) {
-    const failed = row.failed_attempts + 1
-    db.run(
-      'UPDATE sms_codes SET failed_attempts = ?, used = ? WHERE id = ?',
-      failed,
-      failed >= MAX_FAILED_ATTEMPTS ? 1 : 0,
-      row.id,
-    )
-    return { kind: 'refused', message: '验证码错误' }
-  }
+  const judged = db.get<{ matched: number }>(
+    `UPDATE sms_codes SET
+       failed_attempts = failed_attempts + (code <> ?),
+       used = CASE WHEN code <> ? AND failed_attempts + 1 >= ? THEN 1 ELSE used END
+     WHERE id = ? AND used = 0 AND failed_attempts < ? AND expires_at > ?
+     RETURNING code = ? AS matched`,
+    typed,
+    typed,
+    MAX_FAILED_ATTEMPTS,
+    row.id,
+    MAX_FAILED_ATTEMPTS,
+    now,
+    typed,
+  )
+  if (!judged) return { kind: 'refused', message: '验证码已失效，请重新获取' }
+  if (judged.matched !== 1) return { kind: 'refused', message: '验证码错误' }
   return { kind: 'valid', row }
 }
 
@@ -91,6 +106,7 @@ export function bondProof(
   return { row, elderIds }
 }
 
-export function markUsed(db: Db, row: SmsCodeRow): void {
-  db.run('UPDATE sms_codes SET used = 1 WHERE id = ?', row.id)
+/** Spends the code; false when it was spent already (by a request that ran meanwhile). */
+export function markUsed(db: Db, row: SmsCodeRow): boolean {
+  return db.run('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0', row.id).changes === 1
 }

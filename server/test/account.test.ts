@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getB, login, requestCode, startTestServer, type TestServer } from './helpers'
+import { ELDERS } from '../src/seed/people'
+import { getB, login, requestCode, startTestServer, userIdOf, type TestServer } from './helpers'
 
 let server: TestServer
 beforeEach(async () => {
@@ -27,7 +28,7 @@ describe('login', () => {
     expect(body).toMatchObject({
       status: 100,
       message: '登录成功',
-      userId: '1',
+      userId: userIdOf(server.app, '13800000001'),
       userName: '13800000001',
       logo: '',
     })
@@ -128,7 +129,7 @@ describe('registration', () => {
     expect(list.map((elder) => elder.name)).toEqual(['赵淑芬', '黄振华'])
     expect(list[0]).toMatchObject({
       id: 7,
-      hospitalRegistrationId: 1207,
+      hospitalRegistrationId: ELDERS[6]?.hospitalRegistrationId,
       isSelected: false,
       bedMard: 'A410-1床',
     })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { B, getB, startTestServer, type TestServer } from './helpers'
+import { ELDERS } from '../src/seed/people'
+import { B, getB, startTestServer, userIdOf, type TestServer } from './helpers'
 
 let server: TestServer
 beforeAll(async () => {
@@ -8,6 +9,10 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 type Row = Record<string, unknown>
+
+/** The registration id of the seeded elder with the record id. */
+const registrationId = (elderId: number) =>
+  ELDERS.find((elder) => elder.id === elderId)?.hospitalRegistrationId as number
 
 describe('news and banners', () => {
   it.each(['300101', '300102', '300103'])('lists category %s newest first', async (type) => {
@@ -63,7 +68,7 @@ describe('elders', () => {
     const list = body.list as Row[]
     expect(list.map((elder) => elder.name)).toEqual(['陈玉珍', '杨志强'])
     expect(list[0]).toEqual({
-      hospitalRegistrationId: 1205,
+      hospitalRegistrationId: registrationId(5),
       ruRoomId: 418,
       nurseLevelId: 1,
       code: 'HX2024005',
@@ -90,7 +95,7 @@ describe('elders', () => {
     const { statusCode, body } = await getB(
       server.app,
       'smsMessage.do?m=getDetailById',
-      '{"oldManId":"1202"}',
+      JSON.stringify({ oldManId: String(registrationId(2)) }),
     )
     expect(statusCode).toBe(200)
     expect(body).toMatchObject({ status: 100 })
@@ -116,10 +121,10 @@ describe('elders', () => {
 describe('bills', () => {
   async function bills(members: Row) {
     const json = JSON.stringify({
-      hsopitalRegistrationId: 1201,
+      hsopitalRegistrationId: registrationId(1),
       endTime: '',
       payStatus: 1,
-      userId: '1',
+      userId: userIdOf(server.app, '13800000001'),
       payIndex: 1,
       ...members,
     })
@@ -160,12 +165,12 @@ describe('bills', () => {
     ['one month', { endTime: '2026-09' }, ['2026年9月费用']],
     ['a month without bills', { endTime: '2021-03' }, []],
     ['the unpaid bills', { payStatus: 0 }, ['2026年12月费用']],
-    ['an elder of another relative', { hsopitalRegistrationId: 1204 }, []],
+    ['an elder of another relative', { hsopitalRegistrationId: registrationId(4) }, []],
     ['an unknown user', { userId: '99' }, []],
     ['no user', { userId: '' }, []],
     [
       'the correctly spelt key, which the app never sends',
-      { hsopitalRegistrationId: undefined, hospitalRegistrationId: 1201 },
+      { hsopitalRegistrationId: undefined, hospitalRegistrationId: registrationId(1) },
       [],
     ],
   ])('filters: %s', async (_name, members, months) => {
@@ -177,14 +182,17 @@ describe('bills', () => {
 
 describe('messages, consultations and feedback', () => {
   it('lists a relative’s messages newest first', async () => {
-    const { body } = await getB(server.app, 'message.do?m=list', '{userId: 1, pageIndex: 1}')
+    const userId = userIdOf(server.app, '13800000001')
+    const { body } = await getB(server.app, 'message.do?m=list', `{userId: ${userId}, pageIndex: 1}`)
     const list = body.list as Row[]
     expect(list.length).toBeGreaterThanOrEqual(5)
     expect(Object.keys(list[0] as Row)).toEqual(['id', 'title', 'content', 'from', 'status', 'createdTime'])
     expect(typeof list[0]?.from).toBe('number')
     const times = list.map((message) => message.createdTime as string)
     expect([...times].sort().reverse()).toEqual(times)
-    expect((await getB(server.app, 'message.do?m=list', '{userId: 1, pageIndex: 2}')).body.list).toEqual([])
+    expect(
+      (await getB(server.app, 'message.do?m=list', `{userId: ${userId}, pageIndex: 2}`)).body.list,
+    ).toEqual([])
   })
 
   it('accepts a consultation with only the question, and refuses an empty question', async () => {
@@ -204,7 +212,10 @@ describe('messages, consultations and feedback', () => {
   })
 
   it('accepts empty feedback, and refuses feedback from an unknown user with an HTTP error', async () => {
-    expect((await getB(server.app, 'userSuggestion.do?m=add', '{content: , userId: 2}')).statusCode).toBe(200)
+    const userId = userIdOf(server.app, '13800000002')
+    expect(
+      (await getB(server.app, 'userSuggestion.do?m=add', `{content: , userId: ${userId}}`)).statusCode,
+    ).toBe(200)
     const unknown = await getB(server.app, 'userSuggestion.do?m=add', '{content: 好, userId: 999}')
     expect(unknown.statusCode).toBe(400)
     expect(unknown.body.status).toBe(101)

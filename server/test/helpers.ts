@@ -48,6 +48,16 @@ export async function startTestServer(options: Partial<AppOptions> = {}): Promis
   }
 }
 
+/** The user id the stand-in hands out for a relative's account (random text, read from the database). */
+export function userIdOf(app: FastifyInstance, userName: string): string {
+  const row = app.hearthly.db.get<{ public_id: string }>(
+    'SELECT public_id FROM users WHERE user_name = ?',
+    userName,
+  )
+  if (!row) throw new Error(`no account ${userName}`)
+  return row.public_id
+}
+
 export const B = '/kesdale_fapp/interfaces'
 export const A = '/hearthly/interfaces'
 

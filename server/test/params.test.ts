@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseJsonParam, parseMapText } from '../src/params'
-import { B, getB, startTestServer, withJson, type TestServer } from './helpers'
+import { B, getB, startTestServer, userIdOf, withJson, type TestServer } from './helpers'
 
 describe('map text', () => {
   it.each([
@@ -115,12 +115,18 @@ describe('request styles', () => {
 
   it('takes feedback content up to the last ", userId: " of the map text', async () => {
     const content = '房间: 很好, 饭菜: 偏咸, userId: 也写进来了 & 100%'
-    const response = await getB(server.app, 'userSuggestion.do?m=add', `{content: ${content}, userId: 1}`)
-    expect(response.statusCode).toBe(200)
-    const row = server.app.hearthly.db.get<{ content: string; user_id: number }>(
-      'SELECT content, user_id FROM suggestions ORDER BY id DESC LIMIT 1',
+    const userId = userIdOf(server.app, '13800000001')
+    const response = await getB(
+      server.app,
+      'userSuggestion.do?m=add',
+      `{content: ${content}, userId: ${userId}}`,
     )
-    expect(row).toEqual({ content, user_id: 1 })
+    expect(response.statusCode).toBe(200)
+    const row = server.app.hearthly.db.get<{ content: string; user_name: string }>(
+      `SELECT s.content, u.user_name FROM suggestions s JOIN users u ON u.id = s.user_id
+       ORDER BY s.id DESC LIMIT 1`,
+    )
+    expect(row).toEqual({ content, user_name: '13800000001' })
   })
 
   it('answers an unknown servlet or operation with 404 and a JSON message', async () => {

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { B, getB, login, startTestServer, withJson, type TestServer } from './helpers'
+import { B, getB, login, startTestServer, userIdOf, withJson, type TestServer } from './helpers'
 
 // A 1×1 PNG; its base64 holds "+" and "/", which must survive the trip through the query string.
 const PNG_BASE64 =
@@ -17,12 +17,12 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
-function profile(members: Record<string, string>) {
+function profile(app: TestServer['app'], members: Record<string, string>) {
   return {
     address: '杭州市西湖区',
     phone: '0571-1234',
     sex: '男',
-    userId: '1',
+    userId: idOf(app),
     birthDate: '1968-05-01',
     logo: '',
     name: '张伟',
@@ -34,22 +34,27 @@ function profile(members: Record<string, string>) {
 async function save(app: TestServer['app'], members: Record<string, string>) {
   const response = await app.inject({
     method: 'POST',
-    url: withJson(`${B}/user.do?m=updateUserInfo`, JSON.stringify(profile(members))),
+    url: withJson(`${B}/user.do?m=updateUserInfo`, JSON.stringify(profile(app, members))),
   })
   return { statusCode: response.statusCode, body: response.json() as Record<string, unknown> }
 }
 
-async function detail(app: TestServer['app'], userId: string) {
+/** The user id of 张伟 (13800000001), whom the tests edit. */
+function idOf(app: TestServer['app']): string {
+  return userIdOf(app, '13800000001')
+}
+
+async function detail(app: TestServer['app'], userId = idOf(app)) {
   return getB(app, 'user.do?m=detail', `{userId: ${userId}}`)
 }
 
 describe('profile', () => {
   it('gives the detail at the top level, all texts', async () => {
-    const { statusCode, body } = await detail(server.app, '1')
+    const { statusCode, body } = await detail(server.app)
     expect(statusCode).toBe(200)
     expect(body).toEqual({
       status: 100,
-      userId: '1',
+      userId: idOf(server.app),
       phone: '13800000001',
       birthDate: '1968-05-01',
       sex: '男',
@@ -68,10 +73,10 @@ describe('profile', () => {
       status: 100,
       message: '保存成功',
     })
-    const { body } = await detail(server.app, '1')
+    const { body } = await detail(server.app)
     expect(body.name).toBe('张大伟')
     const logo = body.logo as string
-    expect(logo).toMatch(/^\/upload\/avatars\/1-[0-9a-f]{16}\.png$/)
+    expect(logo).toMatch(/^\/upload\/avatars\/[\w-]{22}\.png$/)
 
     for (const base of ['/kesdale_fapp', '/hearthly']) {
       const picture = await server.app.inject({ method: 'GET', url: base + logo })
@@ -84,13 +89,13 @@ describe('profile', () => {
     expect((await login(server.app, '13800000001', '123456')).body.logo).toBe(logo)
 
     expect((await save(server.app, { logo, name: '张伟' })).body.status).toBe(100)
-    expect((await detail(server.app, '1')).body.logo).toBe(logo)
+    expect((await detail(server.app)).body.logo).toBe(logo)
     expect(readdirSync(join(server.dataDir, 'upload', 'avatars'))).toHaveLength(1)
 
     expect((await save(server.app, { logo: JPEG_BASE64 })).body.status).toBe(100)
-    expect((await detail(server.app, '1')).body.logo).toMatch(/\.jpg$/)
+    expect((await detail(server.app)).body.logo).toMatch(/\.jpg$/)
     expect((await save(server.app, { logo: '' })).body.status).toBe(100)
-    expect((await detail(server.app, '1')).body.logo).toBe('')
+    expect((await detail(server.app)).body.logo).toBe('')
   })
 
   it.each([
@@ -119,7 +124,7 @@ describe('profile', () => {
     ['an unknown user', { userId: '999' }, '用户不存在'],
   ])('refuses %s and changes nothing', async (_name, members, message) => {
     expect((await save(server.app, { ...members, name: '改过了' })).body).toEqual({ status: 101, message })
-    expect((await detail(server.app, '1')).body.name).toBe('张伟')
+    expect((await detail(server.app)).body.name).toBe('张伟')
   })
 })
 
@@ -132,7 +137,7 @@ describe('persistence', () => {
       await first.close()
 
       const second = await startTestServer({ dataDir, database: undefined })
-      const { body } = await detail(second.app, '1')
+      const { body } = await detail(second.app)
       expect(body.address).toBe('新地址')
       // Seeding runs only into an empty database, so the change is not overwritten.
       expect(second.app.hearthly.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM users')?.n).toBe(4)
@@ -150,6 +155,6 @@ describe('persistence', () => {
     expect((await server.app.inject({ method: 'POST', url: '/__test/reset' })).json()).toEqual({
       status: 100,
     })
-    expect((await detail(server.app, '1')).body.name).toBe('张伟')
+    expect((await detail(server.app)).body.name).toBe('张伟')
   })
 })

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { loggedTarget } from '../src/app'
-import { B, login, startTestServer, withJson, type TestServer } from './helpers'
+import { B, login, startTestServer, userIdOf, withJson, type TestServer } from './helpers'
 
 let server: TestServer
 let origin: string
@@ -87,22 +87,24 @@ describe('the built app', () => {
 })
 
 describe('sizes', () => {
-  it('accepts a query of 100 KB (an avatar travels in the URL)', async () => {
-    const picture = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(75 * 1024, 7)])
+  // An avatar travels in the URL: the app sends pictures of about 25 kB, and nothing much longer passes.
+  it.each([
+    ['an avatar of the size the app sends', 25 * 1024, 200, { status: 100, message: '保存成功' }],
+    ['a request line over 64 kB', 60 * 1024, 431, { status: 431, message: '请求内容过大' }],
+  ])('answers %s', async (_case, pictureBytes, status, body) => {
+    const picture = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(pictureBytes, 7)])
     const json = JSON.stringify({
       address: '',
       phone: '',
       sex: '',
-      userId: '2',
+      userId: userIdOf(server.app, '13800000002'),
       birthDate: '',
       logo: picture.toString('base64'),
       name: '',
     })
-    const url = withJson(`${origin}${B}/user.do?m=updateUserInfo`, json)
-    expect(url.length).toBeGreaterThan(100 * 1024)
-    const response = await fetch(url, { method: 'POST' })
-    expect(response.status).toBe(200)
-    expect(await response.json()).toEqual({ status: 100, message: '保存成功' })
+    const response = await fetch(withJson(`${origin}${B}/user.do?m=updateUserInfo`, json), { method: 'POST' })
+    expect(response.status).toBe(status)
+    expect(await response.json()).toEqual(body)
   })
 
   it('refuses a body over 1 MB with a JSON message', async () => {

@@ -1,3 +1,4 @@
+import { nativeExchange, NativeHttpFailure, usesNativeHttp } from '../platform/http'
 import type { ErrorKind } from './errors'
 
 export interface RawReply {
@@ -12,7 +13,7 @@ export interface TransportRequest {
   method: 'GET' | 'POST'
   body?: string
   contentType?: string
-  /** Whether the browser's cookie jar takes part in this request. */
+  /** Whether the portal's cookies take part in this request (sent, and those of the reply kept). */
   withCookies: boolean
   /** Longest wait for the reply's status line and headers. */
   connectTimeoutMs: number
@@ -43,6 +44,21 @@ export async function transport(request: TransportRequest): Promise<TransportRes
   })
 
   try {
+    if (usesNativeHttp()) {
+      // The native client reads the whole reply before handing it over and keeps its own time-outs; this
+      // bound only ends the wait should the bridge never answer.
+      arm('receiveTimeout', request.connectTimeoutMs + request.receiveTimeoutMs)
+      const reply = await Promise.race([
+        nativeExchange(request, controller.signal).catch((error: unknown) => {
+          if (error instanceof NativeHttpFailure && error.kind !== 'other' && error.kind !== 'cancel') {
+            timedOut = error.kind
+          }
+          throw error
+        }),
+        abortion(controller.signal),
+      ])
+      return { kind: 'reply', reply }
+    }
     arm('connectTimeout', request.connectTimeoutMs)
     const headers: Record<string, string> = {}
     if (request.contentType) headers['Content-Type'] = request.contentType
@@ -80,18 +96,33 @@ function abortion(signal: AbortSignal): Promise<never> {
   return stopped
 }
 
-/** Reads the body to its end; an abort stops the read even where the platform would let it hang. */
+/**
+ * Reads the body to its end; an abort stops the read even where the platform would let it hang. A body
+ * larger than any reply (a few kilobytes of JSON) could ever be is not taken into memory: its reading stops
+ * at the limit and the reply counts as one without a usable body.
+ */
 async function readBody(response: Response, signal: AbortSignal, onChunk: () => void): Promise<string> {
+  const maxBytes = 4 * 1024 * 1024
+  if (Number(response.headers.get('Content-Length')) > maxBytes) {
+    void response.body?.cancel().catch(() => undefined)
+    return ''
+  }
   if (!response.body) return await response.text()
   const reader = response.body.getReader()
   const aborted = abortion(signal)
   aborted.catch(() => void reader.cancel().catch(() => undefined))
   const decoder = new TextDecoder('utf-8')
   let text = ''
+  let received = 0
   for (;;) {
     const { done, value } = await Promise.race([reader.read(), aborted])
     if (signal.aborted) throw new Error('aborted')
     if (done) break
+    received += value.byteLength
+    if (received > maxBytes) {
+      void reader.cancel().catch(() => undefined)
+      return ''
+    }
     onChunk()
     text += decoder.decode(value, { stream: true })
   }

@@ -1,11 +1,12 @@
 // The demo institution 和煦颐养院, written into an empty database on first start (and on a test reset).
 
-import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs'
+import { chmodSync, copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from '../db'
 import { servlets } from '../servlets/index'
 import { hashPassword, type PasswordHash } from '../passwords'
 import { formatMinute, formatSecond } from '../time'
+import { newUserId } from '../users'
 import { seedBills } from './bills'
 import { MESSAGE_COUNTS, MESSAGES } from './messages'
 import { seedNews } from './news'
@@ -26,12 +27,13 @@ const PICTURE_FOLDERS = [
 const DAY = 24 * 60 * 60 * 1000
 
 // Hashing is deliberately slow; a process that seeds again (test resets) reuses the hashes it made.
-const demoHashes = new Map<string, PasswordHash>()
+const demoHashes = new Map<string, Promise<PasswordHash>>()
 
-function demoHash(userName: string): PasswordHash {
+function demoHash(userName: string): Promise<PasswordHash> {
   let hash = demoHashes.get(userName)
   if (!hash) {
     hash = hashPassword(DEMO_PASSWORD)
+    hash.catch(() => demoHashes.delete(userName))
     demoHashes.set(userName, hash)
   }
   return hash
@@ -42,12 +44,14 @@ export function isSeeded(db: Db): boolean {
 }
 
 /** Fills an empty database; a database that was seeded before is left as it is. */
-export function seedIfEmpty(db: Db, now: number): void {
+export async function seedIfEmpty(db: Db, now: number): Promise<void> {
   if (isSeeded(db)) return
-  db.transaction(() => seed(db, now))
+  const hashes = await Promise.all(RELATIVES.map((relative) => demoHash(relative.userName)))
+  if (isSeeded(db)) return
+  db.transaction(() => seed(db, now, hashes))
 }
 
-function seed(db: Db, now: number): void {
+function seed(db: Db, now: number, hashes: readonly PasswordHash[]): void {
   const today = new Date(now)
 
   for (const elder of ELDERS) {
@@ -104,10 +108,12 @@ function seed(db: Db, now: number): void {
   }
 
   RELATIVES.forEach((relative, index) => {
-    const { hash, salt } = demoHash(relative.userName)
+    const { hash, salt } = hashes[index] as PasswordHash
     const created = db.run(
-      `INSERT INTO users (user_name, password_hash, salt, name, sex, birth_date, phone, address, logo, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
+      `INSERT INTO users (public_id, user_name, password_hash, salt, name, sex, birth_date, phone, address, logo,
+         created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
+      newUserId(),
       relative.userName,
       hash,
       salt,
@@ -180,10 +186,51 @@ export function copyDemoPictures(assetsDir: string, dataDir: string): void {
     const from = join(assetsDir, folder)
     if (!existsSync(from)) continue
     const to = join(dataDir, 'upload', folder)
-    mkdirSync(to, { recursive: true })
+    mkdirSync(to, { recursive: true, mode: 0o700 })
     for (const entry of readdirSync(from, { withFileTypes: true })) {
       const target = join(to, entry.name)
-      if (entry.isFile() && !existsSync(target)) copyFileSync(join(from, entry.name), target)
+      if (entry.isFile() && !existsSync(target)) {
+        copyFileSync(join(from, entry.name), target)
+        chmodSync(target, 0o600)
+      }
     }
   }
+}
+
+/**
+ * Adds relatives for load tests, each bound to one of the elders in turn, all with the demo password:
+ * numbers 13500000000, 13500000001, … after those added before.
+ */
+export async function addDemoRelatives(
+  db: Db,
+  count: number,
+  now: number,
+): Promise<{ userName: string; userId: string }[]> {
+  const { hash, salt } = await demoHash('load-test')
+  return db.transaction(() => {
+    const start = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM users WHERE user_name LIKE '135%'`)?.n ?? 0
+    const added: { userName: string; userId: string }[] = []
+    for (let index = start; index < start + count; index++) {
+      const userName = `135${String(index).padStart(8, '0')}`
+      const userId = newUserId()
+      const created = db.run(
+        `INSERT INTO users (public_id, user_name, password_hash, salt, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+        userId,
+        userName,
+        hash,
+        salt,
+        userName,
+        now,
+      )
+      const elder = ELDERS[index % ELDERS.length] as (typeof ELDERS)[number]
+      db.run(
+        'INSERT INTO bindings (user_id, elder_id, created_at) VALUES (?, ?, ?)',
+        created.lastInsertRowid,
+        elder.id,
+        now,
+      )
+      added.push({ userName, userId })
+    }
+    return added
+  })
 }

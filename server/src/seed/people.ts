@@ -4,6 +4,10 @@ export const DEMO_PASSWORD = '123456'
 
 export interface SeedElder {
   id: number
+  /**
+   * The institution's registration id. Spread thin over a large range, as the institution's own are: every
+   * elder-related request names the elder by it alone, so neighbouring numbers must not lead to other elders.
+   */
   hospitalRegistrationId: number
   name: string
   sex: '男' | '女'
@@ -24,7 +28,7 @@ export interface SeedElder {
 export const ELDERS: readonly SeedElder[] = [
   {
     id: 1,
-    hospitalRegistrationId: 1201,
+    hospitalRegistrationId: 1767687989,
     name: '王秀英',
     sex: '女',
     birthday: '1938-03-12',
@@ -41,7 +45,7 @@ export const ELDERS: readonly SeedElder[] = [
   },
   {
     id: 2,
-    hospitalRegistrationId: 1202,
+    hospitalRegistrationId: 615611309,
     name: '张建国',
     sex: '男',
     birthday: '1935-08-20',
@@ -58,7 +62,7 @@ export const ELDERS: readonly SeedElder[] = [
   },
   {
     id: 3,
-    hospitalRegistrationId: 1203,
+    hospitalRegistrationId: 2132631194,
     name: '李桂兰',
     sex: '女',
     birthday: '1941-11-05',
@@ -75,7 +79,7 @@ export const ELDERS: readonly SeedElder[] = [
   },
   {
     id: 4,
-    hospitalRegistrationId: 1204,
+    hospitalRegistrationId: 1083205198,
     name: '刘德明',
     sex: '男',
     birthday: '1939-01-28',
@@ -92,7 +96,7 @@ export const ELDERS: readonly SeedElder[] = [
   },
   {
     id: 5,
-    hospitalRegistrationId: 1205,
+    hospitalRegistrationId: 732822650,
     name: '陈玉珍',
     sex: '女',
     birthday: '1943-06-16',
@@ -109,7 +113,7 @@ export const ELDERS: readonly SeedElder[] = [
   },
   {
     id: 6,
-    hospitalRegistrationId: 1206,
+    hospitalRegistrationId: 1239959871,
     name: '杨志强',
     sex: '男',
     birthday: '1936-09-09',
@@ -126,7 +130,7 @@ export const ELDERS: readonly SeedElder[] = [
   },
   {
     id: 7,
-    hospitalRegistrationId: 1207,
+    hospitalRegistrationId: 612843668,
     name: '赵淑芬',
     sex: '女',
     birthday: '1940-12-24',
@@ -143,7 +147,7 @@ export const ELDERS: readonly SeedElder[] = [
   },
   {
     id: 8,
-    hospitalRegistrationId: 1208,
+    hospitalRegistrationId: 296829034,
     name: '黄振华',
     sex: '男',
     birthday: '1937-04-03',

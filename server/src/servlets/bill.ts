@@ -3,6 +3,7 @@
 import { isBound } from '../elders'
 import { integer, text } from '../params'
 import { okList } from '../reply'
+import { actingUser } from '../users'
 import type { Servlet } from './servlet'
 
 interface BillRow {
@@ -28,10 +29,10 @@ export const bill: Servlet = {
     // is always 1 and every matching bill is returned.
     list: {
       keys: ['hsopitalRegistrationId', 'endTime', 'payStatus', 'userId', 'payIndex'],
-      handle(params, { db }) {
+      handle(params, { db, now, request }) {
         const elderId = integer(params.hsopitalRegistrationId)
-        const userId = integer(params.userId)
-        if (elderId === undefined || userId === undefined || !isBound(db, userId, elderId)) return okList([])
+        const account = actingUser(db, text(params.userId), request, now())
+        if (elderId === undefined || !account || !isBound(db, account.id, elderId)) return okList([])
 
         const endTime = text(params.endTime) ?? ''
         const month = endTime === '' ? null : /^\d{4}-\d{2}/.exec(endTime)?.[0]

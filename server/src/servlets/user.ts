@@ -1,32 +1,29 @@
 // user.do: login, the relative's profile and its update.
 
-import { createHash, randomBytes } from 'node:crypto'
-import { isPicturePath, storeAvatar } from '../avatars'
-import { integer, text } from '../params'
-import { verifyPassword } from '../passwords'
+import { decodePicture, isPicturePath, removeAvatar, storeAvatar } from '../avatars'
+import { text, type Params } from '../params'
+import { hashPassword, verifyPassword } from '../passwords'
 import { ok, refuse } from '../reply'
+import { clearAttempts, forgiveAttempt, LIMITS, overLimit } from '../throttle'
 import { isCalendarDate } from '../time'
+import {
+  actingUser,
+  hashSessionId,
+  newSessionId,
+  SESSION_COOKIE,
+  SESSION_LIFETIME_MS,
+  userById,
+  type UserRow,
+} from '../users'
 import type { Servlet } from './servlet'
-
-export const SESSION_COOKIE = 'HEARTHLY_SESSION'
-
-interface UserRow {
-  id: number
-  user_name: string
-  password_hash: string
-  salt: string
-  name: string
-  sex: string
-  birth_date: string
-  phone: string
-  address: string
-  logo: string
-}
 
 const MAX_PROFILE_TEXT = 200
 
-export function hashSessionId(sessionId: string): string {
-  return createHash('sha256').update(sessionId).digest('hex')
+/** The members the profile page always sends, each a text (possibly empty). */
+const PROFILE_MEMBERS = ['address', 'phone', 'sex', 'userId', 'birthDate', 'logo', 'name'] as const
+
+function carriesWholeProfile(params: Params): boolean {
+  return PROFILE_MEMBERS.every((key) => typeof params[key] === 'string')
 }
 
 export const user: Servlet = {
@@ -35,26 +32,46 @@ export const user: Servlet = {
   operations: {
     login: {
       keys: ['userName', 'password'],
-      handle(params, { db, now, reply }) {
+      async handle(params, { db, now, reply, request }) {
         const userName = text(params.userName) ?? ''
         const password = text(params.password) ?? ''
+        // Each attempt is counted before the password is hashed, so that a burst cannot outrun the count;
+        // a success takes its count back.
+        const tooManyForAccount = overLimit(db, LIMITS.loginAccount, userName, now())
+        const tooManyForClient = overLimit(db, LIMITS.loginClient, request.ip, now())
+        if (tooManyForAccount || tooManyForClient) return refuse('登录失败次数过多，请15分钟后再试')
+
         const row = db.get<UserRow>('SELECT * FROM users WHERE user_name = ?', userName)
         const stored = row ? { hash: row.password_hash, salt: row.salt } : undefined
-        if (!verifyPassword(password, stored) || !row) return refuse('用户名或密码错误')
+        const verified = await verifyPassword(password, stored)
+        if (!verified.ok || !row) return refuse('用户名或密码错误')
+        clearAttempts(db, LIMITS.loginAccount, userName)
+        forgiveAttempt(db, LIMITS.loginClient, request.ip)
 
-        const sessionId = randomBytes(32).toString('hex')
-        db.run(
-          'INSERT INTO sessions (id_hash, user_id, created_at) VALUES (?, ?, ?)',
-          hashSessionId(sessionId),
-          row.id,
-          now(),
-        )
+        if (verified.outdated) {
+          const { hash, salt } = await hashPassword(password)
+          db.run('UPDATE users SET password_hash = ?, salt = ? WHERE id = ?', hash, salt, row.id)
+        }
+        const sessionId = newSessionId()
+        db.transaction(() => {
+          db.run(
+            'DELETE FROM sessions WHERE user_id = ? AND created_at <= ?',
+            row.id,
+            now() - SESSION_LIFETIME_MS,
+          )
+          db.run(
+            'INSERT INTO sessions (id_hash, user_id, created_at) VALUES (?, ?, ?)',
+            hashSessionId(sessionId),
+            row.id,
+            now(),
+          )
+        })
         reply.setCookie(SESSION_COOKIE, sessionId, { httpOnly: true, sameSite: 'lax', path: '/' })
         // The app reads the user's members from the top level, and every one of them must be a text.
         return ok({
           message: '登录成功',
           sessionId,
-          userId: String(row.id),
+          userId: row.public_id,
           userName: row.user_name,
           logo: row.logo,
         })
@@ -63,13 +80,12 @@ export const user: Servlet = {
 
     detail: {
       keys: ['userId'],
-      handle(params, { db }) {
-        const id = integer(params.userId)
-        const row = id === undefined ? undefined : db.get<UserRow>('SELECT * FROM users WHERE id = ?', id)
+      handle(params, { db, now, request }) {
+        const row = actingUser(db, text(params.userId), request, now())
         // The app judges this call by its HTTP status alone.
         if (!row) return refuse('用户不存在', { httpStatus: 404 })
         return ok({
-          userId: String(row.id),
+          userId: row.public_id,
           phone: row.phone,
           birthDate: row.birth_date,
           sex: row.sex,
@@ -80,11 +96,13 @@ export const user: Servlet = {
       },
     },
 
+    // The profile page sends the whole profile every time; a request with members missing is not from it,
+    // and saving it would blank what it left out.
     updateUserInfo: {
-      keys: ['address', 'phone', 'sex', 'userId', 'birthDate', 'logo', 'name'],
-      handle(params, { db, dataDir }) {
-        const id = integer(params.userId)
-        const row = id === undefined ? undefined : db.get<UserRow>('SELECT * FROM users WHERE id = ?', id)
+      keys: PROFILE_MEMBERS,
+      async handle(params, { db, dataDir, now, request }) {
+        if (!carriesWholeProfile(params)) return refuse('资料不完整')
+        const row = actingUser(db, text(params.userId), request, now())
         if (!row) return refuse('用户不存在')
 
         const fields = {
@@ -105,21 +123,36 @@ export const user: Servlet = {
           logo = ''
         } else if (logoParam !== row.logo) {
           if (isPicturePath(logoParam)) return refuse('头像地址无效')
-          const stored = storeAvatar(dataDir, row.id, logoParam)
-          if (stored.kind === 'refused') return refuse(stored.message)
-          logo = stored.path
+          const picture = decodePicture(logoParam)
+          if ('refused' in picture) return refuse(picture.refused)
+          if (overLimit(db, LIMITS.avatarUser, row.public_id, now()))
+            return refuse('头像更换过于频繁，请稍后再试')
+          logo = await storeAvatar(dataDir, picture)
         }
 
-        db.run(
-          'UPDATE users SET name = ?, sex = ?, phone = ?, address = ?, birth_date = ?, logo = ? WHERE id = ?',
-          fields.name,
-          fields.sex,
-          fields.phone,
-          fields.address,
-          fields.birthDate,
-          logo,
-          row.id,
-        )
+        // Another save of the same user may have finished while the picture was being written: the row is
+        // read again, so that the picture it replaced is the one removed.
+        let replaced: string
+        try {
+          replaced = db.transaction(() => {
+            const current = userById(db, row.public_id)
+            db.run(
+              'UPDATE users SET name = ?, sex = ?, phone = ?, address = ?, birth_date = ?, logo = ? WHERE id = ?',
+              fields.name,
+              fields.sex,
+              fields.phone,
+              fields.address,
+              fields.birthDate,
+              logo,
+              row.id,
+            )
+            return current?.logo ?? ''
+          })
+        } catch (error) {
+          if (logo !== row.logo) await removeAvatar(dataDir, logo)
+          throw error
+        }
+        if (replaced !== logo) await removeAvatar(dataDir, replaced)
         return ok({ message: '保存成功' })
       },
     },

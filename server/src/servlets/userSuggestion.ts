@@ -1,7 +1,8 @@
 // userSuggestion.do: feedback from a logged-in relative.
 
-import { integer, text } from '../params'
+import { text } from '../params'
 import { ok, refuse } from '../reply'
+import { actingUser } from '../users'
 import type { Servlet } from './servlet'
 
 const MAX_CONTENT_LENGTH = 2000
@@ -15,15 +16,14 @@ export const userSuggestion: Servlet = {
     // The app judges this call by its HTTP status alone, so refusals answer 400.
     add: {
       keys: ['content', 'userId'],
-      handle(params, { db, now }) {
-        const userId = integer(params.userId)
-        const known = userId !== undefined && db.get('SELECT 1 FROM users WHERE id = ?', userId) !== undefined
-        if (!known) return refuse('用户不存在', { httpStatus: 400 })
+      handle(params, { db, now, request }) {
+        const account = actingUser(db, text(params.userId), request, now())
+        if (!account) return refuse('用户不存在', { httpStatus: 400 })
         const content = text(params.content) ?? ''
         if (content.length > MAX_CONTENT_LENGTH) return refuse('反馈内容过长', { httpStatus: 400 })
         db.run(
           'INSERT INTO suggestions (user_id, content, created_at) VALUES (?, ?, ?)',
-          userId,
+          account.id,
           content,
           now(),
         )

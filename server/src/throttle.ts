@@ -1,0 +1,95 @@
+// Counting attempts per account and per client in fixed windows (table `throttle`), in SQL, so that every
+// count is one atomic statement: concurrent requests, and a second process on the same database, never lose
+// a count.
+
+import type { Db } from './db'
+
+export interface Limit {
+  /** What is counted: `login-account`, `sms-client`, … */
+  scope: string
+  max: number
+  windowMs: number
+}
+
+const MINUTE = 60 * 1000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+export const LIMITS = {
+  /** Wrong passwords per account. */
+  loginAccount: { scope: 'login-account', max: 5, windowMs: 15 * MINUTE },
+  /** Wrong passwords per client, over all accounts. */
+  loginClient: { scope: 'login-client', max: 20, windowMs: 15 * MINUTE },
+  /** SMS codes sent to one number. */
+  smsNumber: { scope: 'sms-number', max: 10, windowMs: DAY },
+  /** SMS codes sent at one client's request, over all numbers. */
+  smsClient: { scope: 'sms-client', max: 30, windowMs: DAY },
+  /** Wrong SMS codes typed at one client, over all numbers. */
+  codeClient: { scope: 'code-client', max: 20, windowMs: HOUR },
+  /** New avatar pictures per user. */
+  avatarUser: { scope: 'avatar-user', max: 12, windowMs: HOUR },
+  /** Elder information asked for by registration ids that do not exist, per client. */
+  elderMissClient: { scope: 'elder-miss-client', max: 30, windowMs: 10 * MINUTE },
+} satisfies Record<string, Limit>
+
+// Keys come from requests; a key is only ever compared, so a long one is cut rather than stored whole.
+const MAX_KEY_LENGTH = 100
+const PRUNE_INTERVAL_MS = 10 * MINUTE
+const LONGEST_WINDOW_MS = Math.max(...Object.values(LIMITS).map((limit) => limit.windowMs))
+const lastPruned = new WeakMap<Db, number>()
+
+function keyOf(key: string): string {
+  return key.slice(0, MAX_KEY_LENGTH)
+}
+
+/** Counts one attempt and gives the count in the current window, this attempt included. */
+export function countAttempt(db: Db, limit: Limit, key: string, now: number): number {
+  prune(db, now)
+  const cutoff = now - limit.windowMs
+  const row = db.get<{ count: number }>(
+    `INSERT INTO throttle (scope, key, window_start, count) VALUES (?, ?, ?, 1)
+     ON CONFLICT (scope, key) DO UPDATE SET
+       count = CASE WHEN window_start <= ? THEN 1 ELSE count + 1 END,
+       window_start = CASE WHEN window_start <= ? THEN excluded.window_start ELSE window_start END
+     RETURNING count`,
+    limit.scope,
+    keyOf(key),
+    now,
+    cutoff,
+    cutoff,
+  )
+  return row?.count ?? 1
+}
+
+/** Whether the attempt just counted goes over the limit. */
+export function overLimit(db: Db, limit: Limit, key: string, now: number): boolean {
+  return countAttempt(db, limit, key, now) > limit.max
+}
+
+/** Whether the attempts counted so far have used up the limit, without counting one more. */
+export function limitReached(db: Db, limit: Limit, key: string, now: number): boolean {
+  const row = db.get<{ count: number }>(
+    'SELECT count FROM throttle WHERE scope = ? AND key = ? AND window_start > ?',
+    limit.scope,
+    keyOf(key),
+    now - limit.windowMs,
+  )
+  return (row?.count ?? 0) >= limit.max
+}
+
+/** Takes back one counted attempt (it turned out to be a success). */
+export function forgiveAttempt(db: Db, limit: Limit, key: string): void {
+  db.run('UPDATE throttle SET count = MAX(count - 1, 0) WHERE scope = ? AND key = ?', limit.scope, keyOf(key))
+}
+
+/** Forgets every attempt counted for the key. */
+export function clearAttempts(db: Db, limit: Limit, key: string): void {
+  db.run('DELETE FROM throttle WHERE scope = ? AND key = ?', limit.scope, keyOf(key))
+}
+
+function prune(db: Db, now: number): void {
+  const last = lastPruned.get(db)
+  if (last !== undefined && now - last < PRUNE_INTERVAL_MS) return
+  lastPruned.set(db, now)
+  db.run('DELETE FROM throttle WHERE window_start < ?', now - LONGEST_WINDOW_MS)
+}

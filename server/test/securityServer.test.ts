@@ -1,0 +1,270 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, chmodSync, mkdirSync } from 'node:fs'
+import { connect, type Socket } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { afterEach, describe, expect, it } from 'vitest'
+import { PROJECT_ROOT } from '../src/app'
+import { DataFolderInUse, LOCK_FILE } from '../src/dataFolder'
+import { APP_CONTENT_POLICY } from '../src/security'
+import { B, getB, startTestServer, userIdOf, withJson, type TestServer } from './helpers'
+
+const cleanups: (() => Promise<void> | void)[] = []
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup()
+})
+
+function temporaryFolder(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix))
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true }))
+  return dir
+}
+
+async function started(options: Parameters<typeof startTestServer>[0] = {}): Promise<TestServer> {
+  const server = await startTestServer(options)
+  cleanups.push(() => server.close())
+  return server
+}
+
+/** Resolves once the socket has closed, with everything the server wrote to it. */
+function closed(socket: Socket): Promise<string> {
+  let received = ''
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString()))
+  socket.on('error', () => undefined)
+  return new Promise((resolve) => socket.on('close', () => resolve(received)))
+}
+
+function opened(port: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => resolve(socket))
+    socket.once('error', reject)
+  })
+}
+
+describe('headers of every reply', () => {
+  it('carry the same content policy as the app page, with framing refused', () => {
+    const page = readFileSync(join(PROJECT_ROOT, 'index.html'), 'utf8')
+    const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1]
+    expect(meta).toBe(APP_CONTENT_POLICY)
+  })
+
+  it.each([
+    ['an interface', 'GET', withJson(`${B}/news.do?m=list`, '{pageIndex: 1, type: 300101}')],
+    ['an unknown interface', 'GET', `${B}/nothing.do?m=list`],
+    ['a page route', 'GET', '/loginPage'],
+    ['a missing picture', 'GET', '/kesdale_fapp/upload/banners/none.jpg'],
+    ['a refused host', 'GET', '/'],
+  ] as const)('are sent with %s', async (name, method, url) => {
+    const server = await started()
+    const response = await server.app.inject({
+      method,
+      url,
+      headers: { host: name === 'a refused host' ? 'attacker.example' : 'localhost' },
+    })
+    expect(response.headers['x-content-type-options']).toBe('nosniff')
+    expect(response.headers['x-frame-options']).toBe('DENY')
+    expect(response.headers['content-security-policy']).toBe(`${APP_CONTENT_POLICY}; frame-ancestors 'none'`)
+  })
+})
+
+describe('who is answered', () => {
+  it.each([
+    ['localhost with a port', 'localhost:8620', 200],
+    ['127.0.0.1', '127.0.0.1', 200],
+    ['IPv6 loopback', '[::1]:8620', 200],
+    ['a configured address', '192.168.1.20:8620', 200],
+    ['a configured name in capitals', 'HEARTHLY.LAN', 200],
+    ['a name pointed at this machine by someone else', 'attacker.example:8620', 421],
+    ['an address not configured', '192.168.1.21:8620', 421],
+  ])('answers a Host of %s with %i', async (_case, host, status) => {
+    const server = await started({ allowedHosts: ['192.168.1.20', 'hearthly.lan'] })
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `${B}/advertisement.do?m=list`,
+      headers: { host },
+    })
+    expect(response.statusCode).toBe(status)
+    if (status === 421) expect(response.json()).toEqual({ status: 421, message: '请求的主机名未被允许' })
+  })
+
+  it.each([
+    ['this machine', '127.0.0.1', 200],
+    ['this machine over IPv6', '::1', 200],
+    ['this machine as a mapped address', '::ffff:127.0.0.1', 200],
+    ['another machine', '192.168.1.20', 404],
+  ])('opens the test routes to %s only', async (_case, remoteAddress, status) => {
+    const server = await started({ allowedHosts: ['192.168.1.20'] })
+    const response = await server.app.inject({ method: 'POST', url: '/__test/reset', remoteAddress })
+    expect(response.statusCode).toBe(status)
+  })
+})
+
+describe('slow and greedy clients', () => {
+  it('closes a connection whose request line trickles in, with a time-out envelope', async () => {
+    const server = await started({ limits: { headersTimeoutMs: 300 } })
+    const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port)
+    const socket = await opened(port)
+    const answer = closed(socket)
+    socket.write(`GET ${B}/news.do?m=list&json=`)
+    // The rest never comes.
+    expect(await answer).toMatch(/^HTTP\/1\.1 408 [\s\S]*\{"status":408,"message":"请求超时"\}$/)
+  })
+
+  it('closes connections beyond the cap as they arrive, and serves those it holds', async () => {
+    const server = await started({ limits: { maxConnections: 2 } })
+    const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port)
+    const held = [await opened(port), await opened(port)]
+    cleanups.push(() => held.forEach((socket) => socket.destroy()))
+    const third = await opened(port)
+    expect(await closed(third)).toBe('')
+    const [first] = held as [Socket]
+    const answer = new Promise<string>((resolve) =>
+      first.once('data', (chunk: Buffer) => resolve(chunk.toString())),
+    )
+    first.write(`POST ${B}/advertisement.do?m=list HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n`)
+    expect(await answer).toMatch(/^HTTP\/1\.1 200 /)
+  })
+})
+
+describe('a locked database', () => {
+  it('answers 503 with an envelope at once instead of stalling, and works again once released', async () => {
+    const dataDir = temporaryFolder('hearthly-busy-')
+    const server = await started({ dataDir, database: undefined })
+    const other = new Database(join(dataDir, 'hearthly.sqlite'))
+    cleanups.push(() => {
+      other.close()
+    })
+    other.exec('BEGIN IMMEDIATE')
+    const feedback = `{content: 好, userId: ${userIdOf(server.app, '13800000001')}}`
+
+    const sent = Date.now()
+    const busy = await getB(server.app, 'userSuggestion.do?m=add', feedback)
+    expect(Date.now() - sent).toBeLessThan(2000)
+    expect(busy).toEqual({ statusCode: 503, body: { status: 503, message: '服务器繁忙，请稍后重试' } })
+    // Reads go on while the other connection writes.
+    expect((await getB(server.app, 'news.do?m=list', '{pageIndex: 1, type: 300101}')).statusCode).toBe(200)
+
+    other.exec('COMMIT')
+    expect((await getB(server.app, 'userSuggestion.do?m=add', feedback)).statusCode).toBe(200)
+  })
+})
+
+describe('the data folder', () => {
+  it('is used by one stand-in at a time, the lock naming its owner', async () => {
+    const dataDir = temporaryFolder('hearthly-lock-')
+    const first = await startTestServer({ dataDir, database: undefined })
+    expect(readFileSync(join(dataDir, LOCK_FILE), 'utf8').trim()).toBe(String(process.pid))
+    await expect(startTestServer({ dataDir, database: undefined })).rejects.toBeInstanceOf(DataFolderInUse)
+    await first.close()
+    const again = await startTestServer({ dataDir, database: undefined })
+    await again.close()
+  })
+
+  it('takes over the lock of a stand-in that died', async () => {
+    const dataDir = temporaryFolder('hearthly-stale-')
+    const dead = spawn(process.execPath, ['-e', ''])
+    const deadPid = dead.pid as number
+    await new Promise((resolve) => dead.once('exit', resolve))
+    writeFileSync(join(dataDir, LOCK_FILE), `${deadPid}\n`)
+    const server = await started({ dataDir, database: undefined })
+    expect(readFileSync(join(dataDir, LOCK_FILE), 'utf8').trim()).toBe(String(process.pid))
+    expect((await getB(server.app, 'news.do?m=list', '{pageIndex: 1, type: 300101}')).statusCode).toBe(200)
+  })
+
+  it('is the owner’s alone: folders 0700, files 0600, also where they were looser before', async () => {
+    const dataDir = temporaryFolder('hearthly-modes-')
+    mkdirSync(join(dataDir, 'upload', 'banners'), { recursive: true })
+    writeFileSync(join(dataDir, 'upload', 'banners', 'old.jpg'), 'x')
+    chmodSync(dataDir, 0o755)
+    chmodSync(join(dataDir, 'upload', 'banners', 'old.jpg'), 0o644)
+    const server = await started({ dataDir, database: undefined })
+    const avatar = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(100)]).toString('base64')
+    const saved = await server.app.inject({
+      method: 'POST',
+      url: withJson(
+        `${B}/user.do?m=updateUserInfo`,
+        JSON.stringify({
+          address: '',
+          phone: '',
+          sex: '',
+          userId: userIdOf(server.app, '13800000001'),
+          birthDate: '',
+          logo: avatar,
+          name: '',
+        }),
+      ),
+    })
+    const logo = (
+      await getB(server.app, 'user.do?m=detail', `{userId: ${userIdOf(server.app, '13800000001')}}`)
+    ).body.logo as string
+    expect(saved.json()).toMatchObject({ status: 100 })
+
+    const mode = (path: string) => statSync(join(dataDir, path)).mode & 0o777
+    expect(mode('.')).toBe(0o700)
+    expect(mode('upload')).toBe(0o700)
+    expect(mode('upload/avatars')).toBe(0o700)
+    for (const file of [
+      'hearthly.sqlite',
+      'hearthly.sqlite-wal',
+      LOCK_FILE,
+      'upload/banners/old.jpg',
+      logo.slice(1),
+    ])
+      expect(mode(file), file).toBe(0o600)
+  })
+})
+
+describe('the command line', { timeout: 60_000 }, () => {
+  function run(
+    args: string[],
+    env: Record<string, string> = {},
+  ): { child: ChildProcess; output: Promise<string> } {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(PROJECT_ROOT, 'server/src/main.ts'), ...args],
+      {
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    )
+    cleanups.push(() => {
+      if (child.exitCode === null) child.kill('SIGTERM')
+    })
+    let output = ''
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    return { child, output: new Promise((resolve) => child.once('exit', () => resolve(output))) }
+  }
+
+  function address(child: ChildProcess): Promise<string> {
+    return new Promise((resolve) => {
+      let seen = ''
+      child.stdout?.on('data', (chunk: Buffer) => {
+        seen += chunk.toString()
+        const match = /running at (http:\/\/\S+?)\/\s/.exec(seen)
+        if (match) resolve(match[1] as string)
+      })
+    })
+  }
+
+  it('opens the test routes only with --test-mode, not from the environment alone', async () => {
+    const dist = temporaryFolder('hearthly-dist-')
+    const { child } = run(['--port', '0', '--memory', '--quiet', '--dist', dist], { HEARTHLY_TEST_MODE: '1' })
+    const origin = await address(child)
+    expect((await fetch(`${origin}/__test/reset`, { method: 'POST' })).status).toBe(404)
+  })
+
+  it('lets a second stand-in on the same data folder exit with a clear message', async () => {
+    const dataDir = temporaryFolder('hearthly-two-')
+    const dist = temporaryFolder('hearthly-dist-')
+    const first = run(['--port', '0', '--data', dataDir, '--quiet', '--dist', dist])
+    await address(first.child)
+    const second = run(['--port', '0', '--data', dataDir, '--quiet', '--dist', dist])
+    const message = await second.output
+    expect(second.child.exitCode).toBe(1)
+    expect(message).toContain(
+      `the data folder ${dataDir} is in use by another stand-in (pid ${first.child.pid})`,
+    )
+  })
+})

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TransportRequest } from '../net/transport'
+
+// The phones' side of the bridge, as its Android and iOS code behaves: one native cookie store per host that
+// every native request reads and every reply writes, whatever the request asked for; a cookie is expired
+// only by name and exact path (Android), or all of an address's at once (iOS).
+const native = vi.hoisted(() => {
+  type Reply = { status: number; headers?: Record<string, string>; body?: string; data?: unknown }
+  const state = {
+    platform: 'android' as 'android' | 'ios',
+    store: new Map<string, { value: string; path: string }>(),
+    files: new Map<string, string>(),
+    /** What the server saw: each request's address and Cookie header. */
+    seen: [] as { url: string; cookie: string | undefined }[],
+    calls: [] as string[],
+    server: (_url: string): Reply | Promise<Reply> => ({ status: 200, body: '{}' }),
+  }
+  const request = async (options: { url: string; headers?: Record<string, string>; data?: string }) => {
+    const path = new URL(options.url).pathname
+    const stored = [...state.store]
+      .filter(([, cookie]) => path.startsWith(cookie.path))
+      .map(([name, cookie]) => `${name}=${cookie.value}`)
+    const cookie = [options.headers?.Cookie, ...stored].filter(Boolean).join('; ') || undefined
+    state.calls.push(`request ${path}`)
+    state.seen.push({ url: options.url, cookie })
+    const reply = await state.server(options.url)
+    for (const line of (reply.headers?.['Set-Cookie'] ?? '').split(/,(?=\s*\w+=)/).filter(Boolean)) {
+      const [pair = '', ...attributes] = line.split(';')
+      const [name = '', value = ''] = pair.trim().split('=')
+      const pathAttribute = attributes.map((a) => a.trim()).find((a) => a.toLowerCase().startsWith('path='))
+      state.store.set(name, {
+        value,
+        path: pathAttribute ? pathAttribute.slice(5) : path.replace(/\/[^/]*$/, '') || '/',
+      })
+    }
+    return {
+      status: reply.status,
+      headers: reply.headers ?? {},
+      data: reply.data ?? reply.body,
+      url: options.url,
+    }
+  }
+  return { state, request }
+})
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: {
+    isNativePlatform: () => true,
+    getPlatform: () => native.state.platform,
+    convertFileSrc: (path: string) => path,
+  },
+  CapacitorHttp: { request: native.request },
+  CapacitorCookies: {
+    async setCookie(options: { key: string; path?: string; expires?: string }) {
+      native.state.calls.push(`expire ${options.key} at ${options.path}`)
+      const kept = native.state.store.get(options.key)
+      if (kept && kept.path === (options.path ?? '/') && Date.parse(options.expires ?? '') < Date.now())
+        native.state.store.delete(options.key)
+    },
+    async clearCookies() {
+      native.state.calls.push('clear')
+      native.state.store.clear()
+    },
+  },
+}))
+
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Documents: 'DOCUMENTS' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: {
+    getUri: async () => ({ uri: 'file:///data/documents' }),
+    readFile: async ({ path }: { path: string }) => {
+      const data = native.state.files.get(path)
+      if (data === undefined) throw new Error('File does not exist')
+      return { data }
+    },
+    writeFile: async ({ path, data }: { path: string; data: string }) => {
+      native.state.files.set(path, data)
+      return { uri: path }
+    },
+  },
+}))
+
+const SERVER = 'http://10.0.0.5:8620'
+const LOGIN = `${SERVER}/kesdale_fapp/interfaces/user.do?m=login`
+const NEWS = `${SERVER}/kesdale_fapp/interfaces/news.do?m=list&json=%7B%7D`
+const ELDERS = `${SERVER}/kesdale_fapp/interfaces/smsMessage.do?m=list`
+
+async function freshTransport() {
+  vi.resetModules()
+  return (await import('../net/transport')).transport
+}
+
+const portal = (url: string): TransportRequest => ({
+  url,
+  method: 'POST',
+  body: 'json=%7B%7D',
+  contentType: 'application/x-www-form-urlencoded',
+  withCookies: true,
+  connectTimeoutMs: 1000,
+  receiveTimeoutMs: 1000,
+})
+const plain = (url: string): TransportRequest => ({
+  ...portal(url),
+  method: 'GET',
+  body: undefined,
+  withCookies: false,
+})
+
+/** A login reply that opens a session, as the portal server sends it. */
+function serverSettingSession() {
+  native.state.server = (url) =>
+    url === LOGIN
+      ? { status: 200, headers: { 'Set-Cookie': 'SESSION=s1; Path=/; HttpOnly' }, body: '{"status":100}' }
+      : { status: 200, body: '{"status":100}' }
+}
+
+beforeEach(() => {
+  native.state.platform = 'android'
+  native.state.store.clear()
+  native.state.files.clear()
+  native.state.seen = []
+  native.state.calls = []
+  serverSettingSession()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('requests on a phone', () => {
+  it.each(['android', 'ios'] as const)(
+    'on %s: a plain request carries no cookie after the portal got one, and the portal request carries it once',
+    async (platform) => {
+      native.state.platform = platform
+      const transport = await freshTransport()
+      expect(await transport(portal(LOGIN))).toEqual({
+        kind: 'reply',
+        reply: { status: 200, body: '{"status":100}' },
+      })
+      await transport(plain(NEWS))
+      await transport(portal(ELDERS))
+      expect(native.state.seen.map((request) => request.cookie)).toEqual([undefined, undefined, 'SESSION=s1'])
+      expect(native.state.store.size).toBe(0)
+    },
+  )
+
+  it('neither keeps nor sends a cookie a plain reply sets', async () => {
+    native.state.server = () => ({ status: 200, headers: { 'Set-Cookie': 'TRACK=t1' }, body: '{}' })
+    const transport = await freshTransport()
+    await transport(plain(NEWS))
+    await transport(plain(NEWS))
+    await transport(portal(ELDERS))
+    expect(native.state.seen.map((request) => request.cookie)).toEqual([undefined, undefined, undefined])
+    // Expired where Android keeps it: at the directory of the address, as no Path was given.
+    expect(native.state.calls).toContain('expire TRACK at /kesdale_fapp/interfaces')
+  })
+
+  it('holds a plain request back while a portal exchange is under way, until its cookie is gone', async () => {
+    let answerLogin: () => void = () => undefined
+    native.state.server = (url) =>
+      url === LOGIN
+        ? new Promise((resolve) => {
+            answerLogin = () =>
+              resolve({ status: 200, headers: { 'Set-Cookie': 'SESSION=s1; Path=/' }, body: '{}' })
+          })
+        : { status: 200, body: '{}' }
+    const transport = await freshTransport()
+    const login = transport(portal(LOGIN))
+    await vi.waitFor(() => expect(native.state.calls).toEqual(['request /kesdale_fapp/interfaces/user.do']))
+    const news = transport(plain(NEWS))
+    answerLogin()
+    await Promise.all([login, news])
+    expect(native.state.calls).toEqual([
+      'request /kesdale_fapp/interfaces/user.do',
+      'expire SESSION at /',
+      'request /kesdale_fapp/interfaces/news.do',
+    ])
+    expect(native.state.seen[1]?.cookie).toBeUndefined()
+  })
+
+  it('keeps the portal’s cookies across a restart of the app, in the documents directory', async () => {
+    await (
+      await freshTransport()
+    )(portal(LOGIN))
+    expect([...native.state.files.keys()]).toEqual(['.cookies/cookies.json'])
+    const restarted = await freshTransport()
+    await restarted(portal(ELDERS))
+    expect(native.state.seen.at(-1)?.cookie).toBe('SESSION=s1')
+  })
+
+  it.each([
+    [
+      'a connect time-out',
+      { code: 'SocketTimeoutException', message: 'failed to connect to /10.0.0.5 after 1000ms' },
+      'connectTimeout',
+    ],
+    ['a read time-out', { code: 'SocketTimeoutException', message: 'timeout' }, 'receiveTimeout'],
+    ['a refused connection', { code: 'ConnectException', message: 'Connection refused' }, 'other'],
+  ])('reports %s of the native client as its error kind', async (_case, error, kind) => {
+    native.state.server = () => Promise.reject(Object.assign(new Error(error.message), { code: error.code }))
+    const transport = await freshTransport()
+    expect(await transport(portal(LOGIN))).toEqual({ kind: 'failure', error: kind })
+  })
+
+  it('ends the wait when the bridge never answers', async () => {
+    native.state.server = () => new Promise(() => undefined)
+    const transport = await freshTransport()
+    expect(await transport({ ...plain(NEWS), connectTimeoutMs: 20, receiveTimeoutMs: 20 })).toEqual({
+      kind: 'failure',
+      error: 'receiveTimeout',
+    })
+  })
+
+  it('gives a JSON reply the bridge parsed back as its text', async () => {
+    native.state.server = () => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      data: { status: 100, list: [] },
+    })
+    const transport = await freshTransport()
+    expect(await transport(plain(NEWS))).toEqual({
+      kind: 'reply',
+      reply: { status: 200, body: '{"status":100,"list":[]}' },
+    })
+  })
+})
