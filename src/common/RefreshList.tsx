@@ -23,6 +23,9 @@ export class LoadControl {
   }
 }
 
+/** How near the end of the list comes to the bottom of the screen before the next page is asked for. */
+const END_THRESHOLD_PX = 60
+
 export interface RefreshListProps {
   onRefresh: () => Promise<void>
   onLoadMore: () => void
@@ -41,19 +44,51 @@ export function RefreshList({ onRefresh, onLoadMore, control, children }: Refres
   const [noMore, setNoMore] = useState(false)
   const latest = useRef({ onRefresh, onLoadMore })
   latest.current = { onRefresh, onLoadMore }
+  const rows = useRef<HTMLDivElement>(null)
+  // Whether the last load left more to come (no failure since), and the list's height when its end, already
+  // on screen, last asked for more by itself.
+  const endMayAsk = useRef(false)
+  const askedAtHeight = useRef<number | null>(null)
 
   useEffect(() => {
-    control.listen((_success, more) => {
+    // A list whose end is on screen (a page of short rows, a group closed) cannot be scrolled to reach it, so
+    // its load-more step would never run: it asks by itself once its rows are drawn, and whenever they change
+    // size. Never after a failure (until a load succeeds), and once per height of the list, so that a step
+    // that adds nothing is not repeated.
+    const askIfEndInView = async () => {
+      const end = infinite.current
+      const drawn = rows.current
+      const scroll = await end?.closest('ion-content')?.getScrollElement?.()
+      if (!endMayAsk.current || !end || !drawn || !scroll || end.disabled) return
+      // Rows not drawn yet, or no layout at all (a test browser): nothing is on screen.
+      if (scroll.clientHeight === 0 || drawn.offsetHeight === 0) return
+      const belowScreen = scroll.scrollHeight - scroll.scrollTop - scroll.clientHeight - end.offsetHeight
+      if (belowScreen >= END_THRESHOLD_PX || scroll.scrollHeight === askedAtHeight.current) return
+      askedAtHeight.current = scroll.scrollHeight
+      latest.current.onLoadMore()
+    }
+    const resized =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => void askIfEndInView())
+    if (rows.current) resized?.observe(rows.current)
+    control.listen((success, ended) => {
       void infinite.current?.complete()
-      setNoMore(more)
+      setNoMore(ended)
+      endMayAsk.current = success && !ended
+      // After the next frame, when the new rows are in.
+      if (endMayAsk.current) requestAnimationFrame(() => void askIfEndInView())
     })
-    return () => control.listen(null)
+    return () => {
+      control.listen(null)
+      resized?.disconnect()
+    }
   }, [control])
 
   useEffect(() => {
     const pull = refresher.current
     const end = infinite.current
     const onPull = () => {
+      // The list starts afresh: short again, its end may ask for more again.
+      askedAtHeight.current = null
       void latest.current.onRefresh().finally(() => void pull?.complete())
     }
     const onEnd = () => latest.current.onLoadMore()
@@ -70,8 +105,10 @@ export function RefreshList({ onRefresh, onLoadMore, control, children }: Refres
       <ion-refresher slot="fixed" ref={refresher}>
         <ion-refresher-content pullingText="下拉刷新" refreshingText="正在刷新..." />
       </ion-refresher>
-      {children}
-      <ion-infinite-scroll ref={infinite} disabled={noMore} threshold="60px">
+      <div ref={rows} className="refresh-list-rows">
+        {children}
+      </div>
+      <ion-infinite-scroll ref={infinite} disabled={noMore} threshold={`${END_THRESHOLD_PX}px`}>
         <ion-infinite-scroll-content loadingText="正在加载..." />
       </ion-infinite-scroll>
       {noMore ? <div className="refresh-list-end">没有更多了</div> : null}

@@ -1,6 +1,55 @@
 import { Page } from '../../common/Page'
+import { PAGE_LENGTH, usePaging } from '../../common/paging'
+import { RefreshList } from '../../common/RefreshList'
+import { VirtualList } from '../../common/VirtualList'
+import type { Outcome } from '../../net/outcome'
+import { useAfterFirstFrame } from '../../utility/lifetime'
+import { ActivityCell } from './ActivityCell'
+import type { ActivityInfo } from './ActivityInfo'
+import { fetchActivityList } from './careApi'
+import { toastCareFailure } from './careView'
+import './care.css'
 
-/** 活动列表 */
-export default function ElderActivityPage(_props: { hospitalRegistrationId: number | null }) {
-  return <Page title="活动列表" />
+/** "活动列表": the activities the institution held for the elder, ten a page. */
+export default function ElderActivityPage({
+  hospitalRegistrationId,
+}: {
+  hospitalRegistrationId: number | null
+}) {
+  const _fectActivityList = async (
+    pageIndex: number,
+    signal: AbortSignal,
+  ): Promise<Outcome<ActivityInfo[]>> => {
+    const outcome = await fetchActivityList(
+      { hospitalRegistrationId, pageLength: PAGE_LENGTH, pageIndex },
+      { signal },
+    )
+    return outcome.kind === 'ok' ? { kind: 'ok', value: outcome.value.list } : outcome
+  }
+
+  const paging = usePaging<ActivityInfo>({ fetchPage: _fectActivityList, onFailure: toastCareFailure })
+  const _onRefresh = paging.refresh
+  const _loadMore = paging.loadMore
+
+  useAfterFirstFrame(() => {
+    void _onRefresh()
+  })
+
+  return (
+    <Page title="活动列表" testId="elderActivity">
+      <RefreshList onRefresh={_onRefresh} onLoadMore={() => void _loadMore()} control={paging.control}>
+        <VirtualList
+          testId="activity.list"
+          items={paging.items}
+          rowHeight={321}
+          divider={<div className="care-divider" />}
+          item={(info, index) => (
+            <div className="activity-row">
+              <ActivityCell info={info} testId={`activity.cell.${index}`} />
+            </div>
+          )}
+        />
+      </RefreshList>
+    </Page>
+  )
 }

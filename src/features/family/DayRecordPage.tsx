@@ -1,0 +1,16 @@
+import { ScrollArea } from '../../common/Page'
+import { fetchDayRecordList } from './careApi'
+import { ReportList } from './ReportList'
+
+/** The "日报" tab: the elder's day reports, in a scrolling area of their own. */
+export function DayRecordPage({ hospitalRegistrationId }: { hospitalRegistrationId: number | null }) {
+  return (
+    <ScrollArea testId="report.day" background="#fff">
+      <ReportList
+        hospitalRegistrationId={hospitalRegistrationId}
+        fetchList={fetchDayRecordList}
+        testId="report.day.list"
+      />
+    </ScrollArea>
+  )
+}
