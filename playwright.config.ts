@@ -3,9 +3,9 @@ import { chromiumFlags, findChromium } from './e2e/chromium'
 
 // Two stand-ins: one serves the app as the browser demo is built (every entry on), the other the same app
 // built to play Android in the browser (HEARTHLY_DEMO_PLATFORM=android), for the journeys of what only
-// Android does. E2E_PORT and E2E_DIST / E2E_DIST_ANDROID let several runs on one machine keep apart.
+// Android does. E2E_PORT / E2E_ANDROID_PORT and E2E_DIST / E2E_DIST_ANDROID let several runs on one machine keep apart.
 const port = Number(process.env.E2E_PORT ?? 8631)
-const androidPort = port + 1
+const androidPort = Number(process.env.E2E_ANDROID_PORT ?? port + 100)
 const dist = process.env.E2E_DIST ?? 'dist'
 const androidDist = process.env.E2E_DIST_ANDROID ?? 'dist-android'
 const androidJourneys = /update\.test\.ts$/
