@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { defineConfig } from '@playwright/test'
 import { chromiumFlags, findChromium } from './e2e/chromium'
 
@@ -9,6 +11,8 @@ const androidPort = Number(process.env.E2E_ANDROID_PORT ?? port + 100)
 const dist = process.env.E2E_DIST ?? 'dist'
 const androidDist = process.env.E2E_DIST_ANDROID ?? 'dist-android'
 const androidJourneys = /update\.test\.ts$/
+// The test command always builds both; a run of single journeys without the Android build skips those.
+const withAndroid = existsSync(join(androidDist, 'index.html'))
 
 const standIn = (servedPort: number, servedDist: string) => ({
   command: `npx tsx server/src/main.ts --port ${servedPort} --memory --test-mode --quiet --dist ${servedDist}`,
@@ -43,7 +47,9 @@ export default defineConfig({
   },
   projects: [
     { name: 'web', testIgnore: androidJourneys, use: { baseURL: `http://127.0.0.1:${port}` } },
-    { name: 'android', testMatch: androidJourneys, use: { baseURL: `http://127.0.0.1:${androidPort}` } },
+    ...(withAndroid
+      ? [{ name: 'android', testMatch: androidJourneys, use: { baseURL: `http://127.0.0.1:${androidPort}` } }]
+      : []),
   ],
-  webServer: [standIn(port, dist), standIn(androidPort, androidDist)],
+  webServer: [standIn(port, dist), ...(withAndroid ? [standIn(androidPort, androidDist)] : [])],
 })
