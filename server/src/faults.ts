@@ -1,9 +1,18 @@
 // Fault injection for tests: requests to a given path (and operation) are delayed, answered with an HTTP
-// error, answered with a body that is not JSON, or dropped. Exists only in test mode.
+// error, answered with a body that is not JSON, answered with JSON of the wrong kinds, or dropped. Exists
+// only in test mode.
 
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
-export type FaultKind = 'delay' | 'http' | 'nonjson' | 'drop'
+export type FaultKind = 'delay' | 'http' | 'nonjson' | 'drop' | 'kinds'
+
+/**
+ * Which part of the real reply a `kinds` fault gives values of another kind:
+ * - `envelope`: `status`, `success` and `message` (a missing `message` comes as a number);
+ * - `payload`: every other member of the reply (`list`, `data`, or the record at the top level);
+ * - `members`: the values inside those, at every depth, while arrays and objects stay what they are.
+ */
+export type KindsPart = 'envelope' | 'payload' | 'members'
 
 export interface Fault {
   path: string
@@ -11,11 +20,15 @@ export interface Fault {
   kind: FaultKind
   ms: number
   status: number
+  /** For `kinds`: the part of the reply that changes kind. */
+  part: KindsPart
   /** Requests still to be hit; null until the faults are cleared. */
   remaining: number | null
 }
 
-const KINDS: readonly FaultKind[] = ['delay', 'http', 'nonjson', 'drop']
+const KINDS: readonly FaultKind[] = ['delay', 'http', 'nonjson', 'drop', 'kinds']
+const PARTS: readonly KindsPart[] = ['envelope', 'payload', 'members']
+const ENVELOPE_KEYS = ['status', 'success', 'message']
 
 /** Reads a fault from the body of `POST /__test/faults`; a text explains what is wrong. */
 export function parseFault(body: unknown): Fault | string {
@@ -25,6 +38,8 @@ export function parseFault(body: unknown): Fault | string {
     return 'path must be a path beginning with /'
   if (given.m !== undefined && typeof given.m !== 'string') return 'm must be a text'
   if (!KINDS.includes(given.kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`
+  if (given.part !== undefined && !PARTS.includes(given.part as KindsPart))
+    return `part must be one of ${PARTS.join(', ')}`
   const whole = (value: unknown, fallback: number) =>
     value === undefined
       ? fallback
@@ -44,8 +59,56 @@ export function parseFault(body: unknown): Fault | string {
     kind: given.kind as FaultKind,
     ms,
     status,
+    part: (given.part as KindsPart | undefined) ?? 'envelope',
     remaining: times,
   }
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+
+/** The same value as another kind: a number as its text, a text as a number, a list as an object, … */
+function otherKind(value: Json): Json {
+  if (value === null) return null
+  if (Array.isArray(value)) return Object.fromEntries(value.map((element, index) => [String(index), element]))
+  switch (typeof value) {
+    case 'number':
+    case 'boolean':
+      return String(value)
+    case 'string':
+      return value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : value.length
+    default:
+      return [value]
+  }
+}
+
+/** Every value inside, at any depth, as another kind; arrays and objects keep their own kind. */
+function otherKindsWithin(value: Json): Json {
+  if (Array.isArray(value)) return value.map(otherKindsWithin)
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, otherKindsWithin(member)]))
+  return otherKind(value)
+}
+
+/** A reply's JSON text with one of its parts in other kinds; a reply that is no JSON object stays as it is. */
+export function withOtherKinds(body: string, part: KindsPart): string {
+  let reply: unknown
+  try {
+    reply = JSON.parse(body)
+  } catch {
+    return body
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return body
+  const changed: Record<string, Json> = { ...(reply as Record<string, Json>) }
+  if (part === 'envelope') {
+    for (const key of ENVELOPE_KEYS) if (key in changed) changed[key] = otherKind(changed[key]!)
+    if (!('message' in changed)) changed.message = 0
+  } else {
+    for (const [key, value] of Object.entries(changed)) {
+      if (ENVELOPE_KEYS.includes(key)) continue
+      changed[key] = part === 'payload' ? otherKind(value) : otherKindsWithin(value)
+    }
+  }
+  return JSON.stringify(changed)
 }
 
 export class FaultInjector {
@@ -70,8 +133,10 @@ export class FaultInjector {
   }
 
   /**
-   * Applies a matching fault and tells which one: after a delay the request goes on as usual; after the
-   * others the reply has been dealt with (sent, or the connection dropped).
+   * Applies a matching fault and tells which one: after a delay the request goes on as usual (unless its
+   * client has gone meanwhile: a request nobody waits for any more is dropped, not carried out later); after
+   * `http`, `nonjson` and `drop` the reply has been dealt with (sent, or the connection dropped). A `kinds`
+   * fault lets the request go on as if there were none (null) and changes its reply as it is sent.
    */
   async apply(
     request: FastifyRequest,
@@ -84,6 +149,10 @@ export class FaultInjector {
     switch (fault.kind) {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.ms))
+        if (request.raw.socket.destroyed) {
+          reply.hijack()
+          return 'drop'
+        }
         break
       case 'http':
         await reply
@@ -98,6 +167,14 @@ export class FaultInjector {
         reply.hijack()
         request.raw.socket.destroy()
         break
+      case 'kinds': {
+        const send = reply.send.bind(reply)
+        reply.send = ((payload?: unknown) =>
+          send(
+            typeof payload === 'string' ? withOtherKinds(payload, fault.part) : payload,
+          )) as typeof reply.send
+        return null
+      }
     }
     return fault.kind
   }

@@ -70,3 +70,39 @@ describe('transport', () => {
     expect(await pending).toEqual({ kind: 'failure', error: kind })
   })
 })
+
+describe('a body larger than any reply', () => {
+  const limit = 4 * 1024 * 1024
+  const spaces = (bytes: number) => new Uint8Array(bytes).fill(0x20)
+  /** A body of the given chunks, then more of them without end when `endless`. */
+  const body = (chunks: Uint8Array[], endless = false) =>
+    new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const next = chunks.shift()
+        if (next) controller.enqueue(next)
+        else if (endless) controller.enqueue(spaces(1024 * 1024))
+        else controller.close()
+      },
+    })
+
+  it.each([
+    ['one that never ends', () => new HttpResponse(body([], true))],
+    ['one a byte over the limit', () => new HttpResponse(body([spaces(limit), spaces(1)]))],
+    [
+      'one whose announced length is over the limit',
+      () => new HttpResponse('{}', { headers: { 'Content-Length': String(limit + 1) } }),
+    ],
+  ])('is not read into memory: %s counts as a reply without a usable body', async (_case, resolver) => {
+    mockServer.use(http.get(`${serverB}/huge`, resolver))
+    expect(await transport(request('/huge', { receiveTimeoutMs: 5000 }))).toEqual({
+      kind: 'reply',
+      reply: { status: 200, body: '' },
+    })
+  })
+
+  it('is read whole up to the limit', async () => {
+    mockServer.use(http.get(`${serverB}/large`, () => new HttpResponse(body([spaces(limit - 2), spaces(2)]))))
+    const result = await transport(request('/large', { receiveTimeoutMs: 5000 }))
+    expect(result.kind === 'reply' && result.reply.body.length).toBe(limit)
+  })
+})

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { preferenceStore, SpUtil } from './preferences'
 
 describe('the synchronous preference wrapper', () => {
@@ -11,6 +11,24 @@ describe('the synchronous preference wrapper', () => {
     expect(await preferenceStore.get('isLogin')).toBeNull()
     expect(SpUtil.putBool('isLogin', true)).toBe(true)
     expect(await preferenceStore.get('isLogin')).toBe('true')
+  })
+
+  it.each([
+    ['a second opening', () => SpUtil.open()],
+    ['the next get', () => void SpUtil.getString('userId')],
+    ['the next put', () => void SpUtil.putString('isLogin', 'true')],
+  ])('tries again after an opening that failed, at %s', async (_case, useAgain) => {
+    await preferenceStore.set('userId', '7')
+    vi.spyOn(localStorage, 'getItem').mockImplementationOnce(() => {
+      throw new Error('store unavailable')
+    })
+    await SpUtil.open()
+    expect(SpUtil.isOpen).toBe(false)
+    expect(SpUtil.putString('isLogin', 'true')).toBe(false)
+    await useAgain()
+    await vi.waitFor(() => expect(SpUtil.isOpen).toBe(true))
+    expect(SpUtil.getString('userId')).toBe('7')
+    expect(await preferenceStore.get('isLogin')).toBeNull()
   })
 
   it('follows writes and removals made through the store', async () => {

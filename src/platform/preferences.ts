@@ -50,12 +50,20 @@ export const preferenceStore = {
 }
 
 let opening: Promise<void> | null = null
+let openingFailed = false
+
+/** After an opening that failed, a use of the still closed wrapper opens it afresh, in the background. */
+function reopenAfterFailure(): void {
+  if (openingFailed && !opening) void SpUtil.open()
+}
 
 /**
  * The synchronous wrapper over the preference store. It is opened once, after the first frame; until then
- * its puts store nothing and its gets give "".
+ * its puts store nothing and its gets give "". An opening that fails (the store could not be read) is not
+ * kept: the wrapper stays closed, and the next opening, or the next put or get, tries again.
  */
 export const SpUtil = {
+  /** Ends when the opening has: `isOpen` tells whether it worked. */
   open(): Promise<void> {
     opening ??= serial(async () => {
       const { keys } = await Preferences.keys()
@@ -65,6 +73,9 @@ export const SpUtil = {
         if (value !== null) loaded.set(key, value)
       }
       cache = loaded
+    }).catch(() => {
+      opening = null
+      openingFailed = true
     })
     return opening
   },
@@ -73,7 +84,10 @@ export const SpUtil = {
   },
   /** Stores the value when the wrapper is open; says whether it did. */
   putString(key: string, value: string): boolean {
-    if (!cache) return false
+    if (!cache) {
+      reopenAfterFailure()
+      return false
+    }
     cache.set(key, value)
     void preferenceStore.set(key, value).catch(() => undefined)
     return true
@@ -82,6 +96,7 @@ export const SpUtil = {
     return SpUtil.putString(key, value ? 'true' : 'false')
   },
   getString(key: string): string {
+    if (!cache) reopenAfterFailure()
     return cache?.get(key) ?? ''
   },
 }
@@ -90,5 +105,6 @@ export const SpUtil = {
 export function resetPreferencesForTests(): void {
   cache = null
   opening = null
+  openingFailed = false
   queue = Promise.resolve()
 }

@@ -66,6 +66,15 @@ describe('MinePage', () => {
     expect(document.querySelector('ion-alert')).toBeNull()
   })
 
+  it('with a store that cannot be read is logged out, without an unhandled failure', async () => {
+    const read = vi.spyOn(preferenceStore, 'get').mockRejectedValue(new Error('store unavailable'))
+    renderScreen(<MinePage />)
+    await waitFor(() => expect(read).toHaveBeenCalled())
+    await act(() => Promise.resolve())
+    expect(nameLine()).toHaveTextContent(/^$/)
+    expect(screen.getByTestId('mine.bottomButton')).toHaveTextContent('请登录')
+  })
+
   it('shows the stored user with its avatar under server A, and opens each entry with the login name or id', async () => {
     const { user } = await renderLoggedIn()
     expect(nameLine()).toHaveTextContent('13800000001')

@@ -65,7 +65,8 @@ export default function MinePage() {
 
     const loadUserFromLocal = async () => {
       const eventsBefore = sessionEvents.current
-      const user = await readStoredUser()
+      // A store that cannot be read counts as no stored user.
+      const user = await readStoredUser().catch(() => null)
       if (!life.alive() || sessionEvents.current !== eventsBefore || !user) return
       setHeader(headerOf(user))
     }
