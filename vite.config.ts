@@ -1,5 +1,7 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
+import { firstScreenScripts, startModule } from './scripts/first-screen-scripts.js'
 
 // Ionic's component modules register custom elements as a side effect; declaring them free of side
 // effects lets the bundler drop every component the app never imports (about half of Ionic's weight).
@@ -38,11 +40,18 @@ export const sharedBuild = {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenScripts()],
   define: {
     __HEARTHLY_SETTINGS__: JSON.stringify(appSettings(process.env)),
   },
-  build: sharedBuild,
+  build: {
+    ...sharedBuild,
+    rolldownOptions: {
+      ...sharedBuild.rolldownOptions,
+      // The start module is an entry of its own: the page runs it ahead of the main code.
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), start: startModule },
+    },
+  },
   server: {
     proxy: {
       '/hearthly': 'http://127.0.0.1:8620',

@@ -22,6 +22,8 @@ export interface LighthouseRun {
   lcpMs: number | null
   tbtMs: number | null
   cls: number | null
+  /** How many scripts the page asked for while Lighthouse watched it. */
+  scriptRequests: number
   warnings: string[]
   /** The addresses the page asked for, from Lighthouse's network records. */
   requested: string[]
@@ -43,10 +45,12 @@ export function performanceScore(lhr: Result): number | null {
   return weights === 0 ? null : Math.round((sum / weights) * 1000) / 10
 }
 
-function requestedUrls(lhr: Result): string[] {
+function networkRecords(lhr: Result): { url: string; resourceType: unknown }[] {
   const details = lhr.audits['network-requests']?.details
   if (!details || details.type !== 'table') return []
-  return details.items.flatMap((item) => (typeof item.url === 'string' ? [item.url] : []))
+  return details.items.flatMap((item) =>
+    typeof item.url === 'string' ? [{ url: item.url, resourceType: item.resourceType }] : [],
+  )
 }
 
 /**
@@ -95,8 +99,9 @@ export async function lighthouseRun(target: LighthouseTarget): Promise<Lighthous
       lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
       tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? null,
       cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? null,
+      scriptRequests: networkRecords(lhr).filter((record) => record.resourceType === 'Script').length,
       warnings: lhr.runWarnings,
-      requested: requestedUrls(lhr),
+      requested: networkRecords(lhr).map((record) => record.url),
     }
   } finally {
     chrome.kill()

@@ -1,7 +1,13 @@
-// `npm run bench`: builds the app and the bare Ionic page, serves both with the stand-in, and prints the
-// figures the performance budgets are judged on. Everything is also written to bench/out/figures.json.
-import { spawn } from 'node:child_process'
+// `npm run bench`: builds the app and the bare Ionic page (into bench/out, or BENCH_OUT), serves
+// both from memory with brotli, the app with a back end that answers its first screen at once (three banner
+// photos of about 38 kB, ten news rows with pictures, three elders for a relative who logged in earlier),
+// and prints the figures the performance budgets are judged on, side by side with the bare page, all taken
+// in one run. Everything is also written to figures.json in the output folder.
+//
+// The machine is often busy with other builds and tests: compare the ratios and gaps within one run, not
+// figures across runs; the load averages printed with the figures say how busy it was.
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import react from '@vitejs/plugin-react'
@@ -9,33 +15,50 @@ import { build } from 'vite'
 import { sharedBuild } from '../vite.config'
 import { compressDir } from '../scripts/compress-dist'
 import { billGroups, billListMounting, type BillListFigures } from './billList'
+import { reportListLines, reportListMounting, type ReportListFigures } from './reportList'
 import { launchBrowser, phone } from './chrome'
 import { lighthouseRuns, type LighthouseRun, type LighthouseTarget } from './lighthouse'
-import { asksElderList, freePort, logInDemoRelative, serve, storedUser, type Served } from './serve'
+import { drawFirstScreenPhotos, type FirstScreenPhotos } from './photos'
+import { asksElderList, freePort, serveFromMemory, storedUser, type Served } from './serve'
 import { firstScreenWeight, type Weight } from './weight'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const outDir = join(root, 'bench', 'out')
+// A folder of its own for a bench run beside another (scripts/compress-dist.ts reads its first argument).
+const outDir = resolve(process.env.BENCH_OUT || join(root, 'bench', 'out'))
+const appOut = join(outDir, 'app')
 const bareOut = join(outDir, 'bare')
 const lighthouseRunCount = 3
+
+/** The limits the figures are judged by. */
+const budgets = {
+  /** First-screen JavaScript (gzip) of the app over the bare page's. */
+  firstScreenJs: 1.25,
+  /** Lighthouse score points the app may lose against the bare page. */
+  scoreGap: 2,
+  lcpMs: 2000,
+  /** No layout shift at all. */
+  cls: 0,
+  /** Mounted list rows over the rows that fit on the screen. */
+  listRatio: 2,
+}
 
 const started = Date.now()
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`
 const step = (text: string) => console.log(`· ${text} (${elapsed()})`)
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' / ')
 
-function runCommand(command: string, args: string[], logFile: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
-    let output = ''
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()))
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()))
-    child.on('error', fail)
-    child.on('close', (code) => {
-      writeFileSync(logFile, output)
-      if (code === 0) done()
-      else fail(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.slice(-4000)}`))
-    })
+async function buildApp(): Promise<void> {
+  // Built as `npm run build` builds it, into a folder of the bench's own: dist/ may be in use.
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    logLevel: 'warn',
+    build: { outDir: appOut, emptyOutDir: true },
   })
+  compressDir(appOut)
 }
 
 async function buildBare(): Promise<void> {
@@ -64,6 +87,7 @@ interface LighthouseFigures {
   score: number | null
   lcpMs: number | null
   tbtMs: number | null
+  scriptRequests: number | null
   /** The largest layout shift score of the runs (a shift in any run is a fault worth seeing). */
   clsMax: number | null
 }
@@ -74,6 +98,7 @@ function lighthouseFigures(runs: LighthouseRun[]): LighthouseFigures {
     score: median(runs.map((run) => run.score)),
     lcpMs: median(runs.map((run) => run.lcpMs)),
     tbtMs: median(runs.map((run) => run.tbtMs)),
+    scriptRequests: median(runs.map((run) => run.scriptRequests)),
     clsMax: runs.reduce<number | null>(
       (max, run) => (run.cls === null ? max : Math.max(max ?? 0, run.cls)),
       null,
@@ -109,10 +134,27 @@ function table(head: string[], rows: string[][]): string {
   return [line(head), ...rows.map(line)].map((text) => `  ${text}`).join('\n')
 }
 
-function verdict(label: string, value: number | null, limit: number, digits: number): string {
-  const shown = fixed(value, digits)
-  const outcome = value === null ? 'NO FIGURE' : value <= limit ? 'within budget' : 'OVER BUDGET'
-  return `  ${label} = ${shown}  (≤ ${limit})  ${outcome}`
+interface Verdict {
+  value: number | null
+  limit: number
+  met: boolean
+}
+
+function judge(value: number | null, limit: number): Verdict {
+  return { value, limit, met: value !== null && value <= limit }
+}
+
+function verdictLine(label: string, verdict: Verdict, digits: number): string {
+  const outcome = verdict.value === null ? 'NO FIGURE' : verdict.met ? 'within budget' : 'OVER BUDGET'
+  return `  ${label} = ${fixed(verdict.value, digits)}  (≤ ${verdict.limit})  ${outcome}`
+}
+
+function photoLine(photos: FirstScreenPhotos): string {
+  const sizes = (list: { bytes: Buffer }[]) => list.map((photo) => kB(photo.bytes.length)).join(', ')
+  return (
+    `  banner photos ${sizes(photos.banners)} kB; news pictures ${sizes(photos.news)} kB;` +
+    ` elder photos ${sizes(photos.elders)} kB`
+  )
 }
 
 // ---- the run ----------------------------------------------------------------------------------------
@@ -129,27 +171,37 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true })
+  const loadAtStart = load()
 
-  step('building the app (npm run build)')
-  await runCommand('npm', ['run', 'build'], join(outDir, 'build.log'))
-  step('building the bare page')
+  step(`building the app into ${appOut}`)
+  await buildApp()
+  step(`building the bare page into ${bareOut}`)
   await buildBare()
 
-  const [appPort, barePort] = [await freePort(), await freePort()]
-  step(`serving dist on ${appPort} and bench/out/bare on ${barePort}`)
-  const [app, bare] = await Promise.all([serve(join(root, 'dist'), appPort), serve(bareOut, barePort)])
-  servers.push(app, bare)
-
-  const userId = await logInDemoRelative(app.origin)
-  const stored = storedUser(userId)
-
-  step('first-screen weight and bill list')
   const browser = await launchBrowser()
   let chromiumVersion: string
+  let photos: FirstScreenPhotos
   let weights: { appOut: Weight; appIn: Weight; bare: Weight }
   let billList: BillListFigures
+  let reportList: ReportListFigures
+  // Any relative id will do: the back end answers the first screen whoever asks.
+  const stored = storedUser('bench')
+  let app: Served
+  let bare: Served
   try {
     chromiumVersion = browser.version()
+    step('drawing the first screen’s photos')
+    photos = await drawFirstScreenPhotos(browser)
+
+    const [appPort, barePort] = [await freePort(), await freePort()]
+    step(`serving the app on ${appPort} and the bare page on ${barePort}, from memory`)
+    ;[app, bare] = await Promise.all([
+      serveFromMemory(appOut, appPort, photos),
+      serveFromMemory(bareOut, barePort),
+    ])
+    servers.push(app, bare)
+
+    step('first-screen weight and bill list')
     weights = {
       appOut: await firstScreenWeight(browser, app.origin, app.dir),
       appIn: await firstScreenWeight(browser, app.origin, app.dir, stored),
@@ -158,6 +210,8 @@ async function main(): Promise<void> {
     checkSession('first-screen weight, app logged out', weights.appOut.requested, false)
     checkSession('first-screen weight, app logged in', weights.appIn.requested, true)
     billList = await billListMounting(browser, app.origin, stored)
+    step('report list (a build with every entry on)')
+    reportList = await reportListMounting(browser, root, join(outDir, 'every-entry'))
   } finally {
     await browser.close()
   }
@@ -171,12 +225,14 @@ async function main(): Promise<void> {
   const runs = await lighthouseRuns(targets, lighthouseRunCount, (target, index, run) => {
     console.log(
       `    ${target.name.padEnd(6)} run ${index + 1}: score ${fixed(run.score, 1)} (shown ${run.shownScore ?? '–'}),` +
-        ` LCP ${fixed(run.lcpMs, 0)} ms, TBT ${fixed(run.tbtMs, 0)} ms, CLS ${fixed(run.cls, 3)} (${elapsed()})`,
+        ` LCP ${fixed(run.lcpMs, 0)} ms, TBT ${fixed(run.tbtMs, 0)} ms, CLS ${fixed(run.cls, 3)},` +
+        ` ${run.scriptRequests} scripts (${elapsed()}, load ${load()})`,
     )
     if (target.name !== 'bare')
       checkSession(`Lighthouse ${target.name}`, run.requested, Boolean(target.stored))
   })
   await stopServers()
+  const loadAtEnd = load()
 
   const lh = {
     bare: lighthouseFigures(runs.get('bare') ?? []),
@@ -205,87 +261,118 @@ async function main(): Promise<void> {
   }
   const billRatio = Math.max(billList.top.ratio, billList.middle.ratio)
 
+  const verdicts = {
+    firstScreenJsLoggedOut: judge(weightRatios.appOut.js, budgets.firstScreenJs),
+    firstScreenJsLoggedIn: judge(weightRatios.appIn.js, budgets.firstScreenJs),
+    scoreGapLoggedOut: judge(scoreGaps.appOut, budgets.scoreGap),
+    scoreGapLoggedIn: judge(scoreGaps.appIn, budgets.scoreGap),
+    lcpLoggedOut: judge(lh.appOut.lcpMs, budgets.lcpMs),
+    lcpLoggedIn: judge(lh.appIn.lcpMs, budgets.lcpMs),
+    clsLoggedOut: judge(lh.appOut.clsMax, budgets.cls),
+    clsLoggedIn: judge(lh.appIn.clsMax, budgets.cls),
+    billList: judge(billRatio, budgets.listRatio),
+    reportList: judge(reportList.ratio, budgets.listRatio),
+  }
+
   console.log('')
   console.log(`Hearthly performance figures — ${new Date().toISOString()}, Chromium ${chromiumVersion}`)
+  console.log(
+    `  ${cpus().length} processors; load average (1 / 5 / 15 min) ${loadAtStart} at the start,` +
+      ` ${loadAtEnd} at the end`,
+  )
+  console.log('  both pages served from memory with brotli; the back end answers at once')
+  console.log(photoLine(photos))
   console.log('')
-  console.log(`First-screen weight at ${phone.width}×${phone.height}, gzip (kB = 1,000 bytes)`)
+  console.log(
+    `First-screen weight at ${phone.width}×${phone.height}, gzip (kB = 1,000 bytes; "before LCP": asked for` +
+      ' before the largest contentful paint)',
+  )
+  const weightRow = (label: string, weight: Weight) => [
+    label,
+    kB(weight.jsGzipBytes),
+    kB(weight.jsBeforeLcpGzipBytes),
+    kB(weight.cssGzipBytes),
+    kB(weight.htmlGzipBytes),
+    String(weight.files.length),
+  ]
   console.log(
     table(
-      ['', 'JS gz kB', 'CSS gz kB', 'files'],
+      ['', 'JS gz kB', 'JS before LCP', 'CSS gz kB', 'page gz kB', 'files'],
       [
-        [
-          'app, logged out',
-          kB(weights.appOut.jsGzipBytes),
-          kB(weights.appOut.cssGzipBytes),
-          String(weights.appOut.files.length),
-        ],
-        [
-          'app, logged in',
-          kB(weights.appIn.jsGzipBytes),
-          kB(weights.appIn.cssGzipBytes),
-          String(weights.appIn.files.length),
-        ],
-        [
-          'bare',
-          kB(weights.bare.jsGzipBytes),
-          kB(weights.bare.cssGzipBytes),
-          String(weights.bare.files.length),
-        ],
+        weightRow('app, logged out', weights.appOut),
+        weightRow('app, logged in', weights.appIn),
+        weightRow('bare', weights.bare),
         [
           'ratio app logged out / bare',
           fixed(weightRatios.appOut.js, 2),
+          '',
           fixed(weightRatios.appOut.css, 2),
           '',
+          '',
         ],
-        ['ratio app logged in / bare', fixed(weightRatios.appIn.js, 2), fixed(weightRatios.appIn.css, 2), ''],
+        [
+          'ratio app logged in / bare',
+          fixed(weightRatios.appIn.js, 2),
+          '',
+          fixed(weightRatios.appIn.css, 2),
+          '',
+          '',
+        ],
       ],
     ),
   )
-  console.log('  files of the app, logged in (gz bytes; * = loaded only when logged in):')
+  console.log(
+    '  files of the app, logged in (gz bytes; * = loaded only when logged in; ~ = asked for after the LCP):',
+  )
   const outPaths = new Set(weights.appOut.files.map((file) => file.path))
   for (const file of weights.appIn.files) {
     console.log(
-      `    ${outPaths.has(file.path) ? ' ' : '*'} ${String(file.gzipBytes).padStart(7)}  ${file.path}`,
+      `    ${outPaths.has(file.path) ? ' ' : '*'}${file.beforeLcp ? ' ' : '~'} ${String(file.gzipBytes).padStart(7)}  ${file.path}`,
     )
   }
   for (const file of weights.appOut.files.filter(
     (file) => !weights.appIn.files.some((f) => f.path === file.path),
   )) {
-    console.log(`    - ${String(file.gzipBytes).padStart(7)}  ${file.path} (logged out only)`)
+    console.log(`    -  ${String(file.gzipBytes).padStart(7)}  ${file.path} (logged out only)`)
   }
   console.log('')
   console.log(
-    `Lighthouse, mobile defaults, median of ${lighthouseRunCount} runs (score recomputed to one decimal)`,
+    `Lighthouse, mobile defaults, median of ${lighthouseRunCount} runs (score recomputed to one decimal;` +
+      ' CLS the largest of the runs)',
   )
+  const lighthouseRow = (label: string, figures: LighthouseFigures) => [
+    label,
+    fixed(figures.score, 1),
+    fixed(figures.lcpMs, 0),
+    fixed(figures.tbtMs, 0),
+    fixed(figures.clsMax, 3),
+    fixed(figures.scriptRequests, 0),
+  ]
   console.log(
     table(
-      ['', 'score', 'LCP ms', 'TBT ms', 'CLS max'],
+      ['', 'score', 'LCP ms', 'TBT ms', 'CLS', 'scripts'],
       [
+        lighthouseRow('app, logged out', lh.appOut),
+        lighthouseRow('app, logged in', lh.appIn),
+        lighthouseRow('bare', lh.bare),
         [
-          'app, logged out',
-          fixed(lh.appOut.score, 1),
-          fixed(lh.appOut.lcpMs, 0),
-          fixed(lh.appOut.tbtMs, 0),
-          fixed(lh.appOut.clsMax, 3),
+          'ratio app logged out / bare',
+          '',
+          fixed(lhRatios.appOut.lcp, 2),
+          fixed(lhRatios.appOut.tbt, 2),
+          '',
+          '',
         ],
         [
-          'app, logged in',
-          fixed(lh.appIn.score, 1),
-          fixed(lh.appIn.lcpMs, 0),
-          fixed(lh.appIn.tbtMs, 0),
-          fixed(lh.appIn.clsMax, 3),
+          'ratio app logged in / bare',
+          '',
+          fixed(lhRatios.appIn.lcp, 2),
+          fixed(lhRatios.appIn.tbt, 2),
+          '',
+          '',
         ],
-        [
-          'bare',
-          fixed(lh.bare.score, 1),
-          fixed(lh.bare.lcpMs, 0),
-          fixed(lh.bare.tbtMs, 0),
-          fixed(lh.bare.clsMax, 3),
-        ],
-        ['ratio app logged out / bare', '', fixed(lhRatios.appOut.lcp, 2), fixed(lhRatios.appOut.tbt, 2)],
-        ['ratio app logged in / bare', '', fixed(lhRatios.appIn.lcp, 2), fixed(lhRatios.appIn.tbt, 2)],
-        ['bare − app logged out', fixed(scoreGaps.appOut, 1), '', ''],
-        ['bare − app logged in', fixed(scoreGaps.appIn, 1), '', ''],
+        ['bare − app logged out', fixed(scoreGaps.appOut, 1), '', '', '', ''],
+        ['bare − app logged in', fixed(scoreGaps.appIn, 1), '', '', '', ''],
       ],
     ),
   )
@@ -311,19 +398,19 @@ async function main(): Promise<void> {
     ),
   )
   console.log('')
+  for (const line of reportListLines(reportList)) console.log(line)
+  console.log('')
   console.log('Budgets')
-  console.log(verdict('first-screen JS, app logged out / bare', weightRatios.appOut.js, 1.5, 2))
-  console.log(
-    verdict('first-screen JS, app logged out / bare (frame budget)', weightRatios.appOut.js, 1.3, 2),
-  )
-  for (const [who, gap] of [
-    ['logged out', scoreGaps.appOut],
-    ['logged in', scoreGaps.appIn],
-  ] as const) {
-    console.log(verdict(`Lighthouse score, bare − app ${who}`, gap, 4, 1))
-    console.log(verdict(`Lighthouse score, bare − app ${who} (tight)`, gap, 2, 1))
-  }
-  console.log(verdict('bill list, mounted cells / rows that fit', billRatio, 2, 2))
+  console.log(verdictLine('first-screen JS, app logged out / bare', verdicts.firstScreenJsLoggedOut, 2))
+  console.log(verdictLine('first-screen JS, app logged in / bare', verdicts.firstScreenJsLoggedIn, 2))
+  console.log(verdictLine('Lighthouse score, bare − app logged out', verdicts.scoreGapLoggedOut, 1))
+  console.log(verdictLine('Lighthouse score, bare − app logged in', verdicts.scoreGapLoggedIn, 1))
+  console.log(verdictLine('LCP ms, app logged out', verdicts.lcpLoggedOut, 0))
+  console.log(verdictLine('LCP ms, app logged in', verdicts.lcpLoggedIn, 0))
+  console.log(verdictLine('CLS, app logged out', verdicts.clsLoggedOut, 3))
+  console.log(verdictLine('CLS, app logged in', verdicts.clsLoggedIn, 3))
+  console.log(verdictLine('bill list, mounted cells / rows that fit', verdicts.billList, 2))
+  console.log(verdictLine('report list, mounted cards / cards that fit', verdicts.reportList, 2))
   console.log('')
   console.log(`Took ${elapsed()}.`)
 
@@ -331,6 +418,12 @@ async function main(): Promise<void> {
     takenAt: new Date().toISOString(),
     chromium: chromiumVersion,
     seconds: (Date.now() - started) / 1000,
+    machine: { processors: cpus().length, loadAtStart, loadAtEnd },
+    photoBytes: {
+      banners: photos.banners.map((photo) => photo.bytes.length),
+      news: photos.news.map((photo) => photo.bytes.length),
+      elders: photos.elders.map((photo) => photo.bytes.length),
+    },
     firstScreen: {
       appOut: withoutRequests(weights.appOut),
       appIn: withoutRequests(weights.appIn),
@@ -339,34 +432,11 @@ async function main(): Promise<void> {
     },
     lighthouse: { ...lh, ratios: lhRatios, scoreGaps, warnings },
     billList: { ...billList, ratio: billRatio },
-    budgets: {
-      firstScreenJs: { value: weightRatios.appOut.js, limit: 1.5, met: weightRatios.appOut.js <= 1.5 },
-      firstScreenJsFrame: { value: weightRatios.appOut.js, limit: 1.3, met: weightRatios.appOut.js <= 1.3 },
-      scoreGapLoggedOut: {
-        value: scoreGaps.appOut,
-        limit: 4,
-        met: scoreGaps.appOut !== null && scoreGaps.appOut <= 4,
-      },
-      scoreGapLoggedOutTight: {
-        value: scoreGaps.appOut,
-        limit: 2,
-        met: scoreGaps.appOut !== null && scoreGaps.appOut <= 2,
-      },
-      scoreGapLoggedIn: {
-        value: scoreGaps.appIn,
-        limit: 4,
-        met: scoreGaps.appIn !== null && scoreGaps.appIn <= 4,
-      },
-      scoreGapLoggedInTight: {
-        value: scoreGaps.appIn,
-        limit: 2,
-        met: scoreGaps.appIn !== null && scoreGaps.appIn <= 2,
-      },
-      billList: { value: billRatio, limit: 2, met: billRatio <= 2 },
-    },
+    reportList,
+    budgets: verdicts,
   }
   writeFileSync(join(outDir, 'figures.json'), JSON.stringify(figures, null, 2) + '\n')
-  console.log(`Figures written to ${join('bench', 'out', 'figures.json')}.`)
+  console.log(`Figures written to ${join(outDir, 'figures.json')}.`)
 }
 
 try {

@@ -1,5 +1,7 @@
 // First-screen weight: the JS and CSS a first visit loads before the screen settles, counted as the gzip
-// files the stand-in sends.
+// files the server sends; the page itself too, since it may carry styles of its own. Files asked for before
+// the largest picture or text was drawn are told apart from those that came after (code for what is not
+// on screen yet, loaded while the browser was otherwise idle).
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -10,11 +12,17 @@ export interface LoadedFile {
   path: string
   type: 'js' | 'css'
   gzipBytes: number
+  /** Asked for before the page's largest contentful paint. */
+  beforeLcp: boolean
 }
 
 export interface Weight {
   jsGzipBytes: number
   cssGzipBytes: number
+  /** The JS asked for before the largest contentful paint. */
+  jsBeforeLcpGzipBytes: number
+  /** The page (index.html) itself. */
+  htmlGzipBytes: number
   files: LoadedFile[]
   /** Every address of the origin the page asked for, the files included. */
   requested: string[]
@@ -64,11 +72,48 @@ export async function firstScreenWeight(
     })
     await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
     await page.waitForTimeout(1000)
-    const files = [...loaded].map(([path, type]) => ({ path, type, gzipBytes: gzipSize(dir, path) }))
+    const timing = await page.evaluate(
+      () =>
+        // (No named functions in here: the bench's compiler would wrap them in a helper the page lacks.)
+        new Promise<{ lcp: number; starts: [string, number][] }>((done) => {
+          const lcp = { at: -1 }
+          new PerformanceObserver((list) => {
+            lcp.at = list.getEntries().at(-1)?.startTime ?? -1
+          }).observe({ type: 'largest-contentful-paint', buffered: true })
+          // The buffered entries come in a task of their own; a page that drew nothing large has none, and
+          // then every file counts as asked for after it.
+          setTimeout(
+            () =>
+              done({
+                lcp: lcp.at,
+                starts: performance
+                  .getEntriesByType('resource')
+                  .map((entry): [string, number] => [new URL(entry.name).pathname, entry.startTime]),
+              }),
+            100,
+          )
+        }),
+    )
+    const startOf = new Map(timing.starts)
+    const files = [...loaded].map(([path, type]) => ({
+      path,
+      type,
+      gzipBytes: gzipSize(dir, path),
+      beforeLcp: (startOf.get(path) ?? Infinity) < timing.lcp,
+    }))
     files.sort((a, b) => b.gzipBytes - a.gzipBytes)
-    const sum = (type: LoadedFile['type']) =>
-      files.filter((file) => file.type === type).reduce((total, file) => total + file.gzipBytes, 0)
-    return { jsGzipBytes: sum('js'), cssGzipBytes: sum('css'), files, requested }
+    const sum = (type: LoadedFile['type'], beforeLcp?: boolean) =>
+      files
+        .filter((file) => file.type === type && (beforeLcp === undefined || file.beforeLcp === beforeLcp))
+        .reduce((total, file) => total + file.gzipBytes, 0)
+    return {
+      jsGzipBytes: sum('js'),
+      cssGzipBytes: sum('css'),
+      jsBeforeLcpGzipBytes: sum('js', true),
+      htmlGzipBytes: gzipSize(dir, '/index.html'),
+      files,
+      requested,
+    }
   } finally {
     await context.close()
   }

@@ -1,6 +1,8 @@
+// First, so that the home page's requests leave before anything else is done (in a build the page has
+// already run it, as a script of its own).
+import './start'
 import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
-import { startHomeRequests } from './features/home/startRequests'
 import { App } from './features/main/App'
 import { makeStatusBarTransparent } from './platform/device'
 import '@ionic/react/css/core.css'
@@ -8,7 +10,6 @@ import './theme.css'
 
 // Rendered as a transition, the first build of the screen yields to the browser between pieces instead of
 // holding the main thread in one long task.
-startHomeRequests()
 const root = createRoot(document.getElementById('root')!)
 startTransition(() => root.render(<App />))
 void makeStatusBarTransparent()

@@ -7,7 +7,7 @@ import { operatingSystem } from '../../platform/device'
 import { SpUtil } from '../../platform/preferences'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { AppEvents, eventBus } from '../../utility/EventBus'
-import { useLifetime } from '../../utility/lifetime'
+import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { Toast } from '../../utility/Toast'
 import { elderList } from '../family/api'
 import { joinedElderIds, type Family } from '../family/Family'
@@ -30,7 +30,7 @@ import {
 } from '../pages'
 import { fetchBannerList, fetchJobList } from './api'
 import { HomeBanner } from './HomeBanner'
-import { takeHomeRequests } from './startRequests'
+import { arrivedBanners, judgedBy, takeHomeRequests } from './startRequests'
 import type { Banners, Job } from './Job'
 import { NewsType } from './Job'
 import { JobItem } from './JobItem'
@@ -43,7 +43,14 @@ export function JobPage() {
   const life = useLifetime()
   const [newsList, setNewsList] = useState<Job[]>([])
   const [familyList, setFamilyList] = useState<Family[]>([])
-  const [bannerList, setBannerList] = useState<Banners[]>([])
+  // Banners that arrived before the page was first drawn are drawn with it, their first picture fetched
+  // already, so that the carousel is on the first screen from its first frame.
+  const [drawnBanners] = useState(() => {
+    const arrived = arrivedBanners()
+    const outcome = arrived ? judgedBy(fetchBannerList, arrived) : null
+    return outcome?.kind === 'ok' ? outcome.value : null
+  })
+  const [bannerList, setBannerList] = useState<Banners[]>(drawnBanners ?? [])
   // At start the rows come in one by one: the banner row (above everything) with its reply, the tag grid
   // once the stored user is read, the elder strip with the elder list. Until all three are in (or a short
   // while at most) the page is laid out but not shown, so that nothing on it jumps down as they arrive.
@@ -123,23 +130,18 @@ export function JobPage() {
     }
 
     const early = takeHomeRequests()
-    const _fetchJobList = async () => {
-      const outcome = await (early?.news ??
-        fetchJobList({ pageIndex: '1', type: NewsType.news }, { signal: life.signal }))
-      if (life.alive() && outcome.kind === 'ok') setNewsList(outcome.value)
-    }
-
     const _fetchBannerList = async () => {
-      const outcome = await (early?.banners ?? fetchBannerList({}, { signal: life.signal }))
+      const outcome = early
+        ? judgedBy(fetchBannerList, await early.banners)
+        : await fetchBannerList({}, { signal: life.signal })
       if (!life.alive()) return
       settled('banners')
-      if (outcome.kind === 'ok') setBannerList(outcome.value)
+      if (outcome.kind === 'ok') setBannerList(drawnBanners ?? outcome.value)
       else if (outcome.kind === 'refused' && outcome.message) Toast.show(outcome.message)
       else if (outcome.kind === 'transport') Toast.show(getErrorMessage(outcome.error))
     }
 
     void loadUserFromLocal()
-    void _fetchJobList()
     void _fetchBannerList()
     const settleAnyway = setTimeout(() => setStartSettled(true), 800)
 
@@ -151,6 +153,16 @@ export function JobPage() {
     // The page's start runs once: it lives as long as the app.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
+
+  // The news, like every list, once the page's first frame is drawn: the banners and the tags come first,
+  // and the request does not share the line with the code and pictures that frame is waiting for.
+  useAfterFirstFrame(() => {
+    const _fetchJobList = async () => {
+      const outcome = await fetchJobList({ pageIndex: '1', type: NewsType.news }, { signal: life.signal })
+      if (life.alive() && outcome.kind === 'ok') setNewsList(outcome.value)
+    }
+    void _fetchJobList()
+  })
 
   const _tagButtonClick = (position: number) => {
     const code = tags.codes[position] ?? ''

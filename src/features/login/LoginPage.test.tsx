@@ -97,6 +97,7 @@ describe('LoginPage', () => {
     ['an HTTP status of 201', () => HttpResponse.json({ status: 100 }, { status: 201 }), '登录失败'],
     ['a server error', () => new HttpResponse('x', { status: 502 }), '无法连接服务器，请重试'],
     ['no network', () => HttpResponse.error(), '网络不可用，请检查网络'],
+    ['a reply that is not JSON', () => new HttpResponse('<html>维护中</html>', { status: 200 }), '登录失败'],
     [
       'user members that are not texts',
       () => HttpResponse.json({ status: 100, userId: 7, userName: '138' }),

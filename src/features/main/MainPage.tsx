@@ -1,10 +1,9 @@
-import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
+import { IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
 import { startTransition, Suspense, useState } from 'react'
-import { FailureBoundary } from '../../common/PageFailure'
 import { setDarkStatusBarIcons } from '../../platform/device'
 import { SpUtil } from '../../platform/preferences'
 import { assetUrl } from '../../utility/ImageUtils'
-import { lazyScreen } from '../../utility/lazyScreen'
+import { lazyScreen, RetryOnRedraw } from '../../utility/lazyScreen'
 import { useAfterFirstFrame } from '../../utility/lifetime'
 import { JobPage } from '../home/JobPage'
 import './MainPage.css'
@@ -65,29 +64,29 @@ export function MainPage() {
       </IonTab>
       <IonTab tab="company">
         {othersBuilt ? (
-          <FailureBoundary fallback={null}>
+          <RetryOnRedraw retryKey={frameDraws}>
             <Suspense fallback={null}>
               <CompanyPage frameDraws={frameDraws} />
             </Suspense>
-          </FailureBoundary>
+          </RetryOnRedraw>
         ) : null}
       </IonTab>
       <IonTab tab="contacts">
         {othersBuilt ? (
-          <FailureBoundary fallback={null}>
+          <RetryOnRedraw retryKey={frameDraws}>
             <Suspense fallback={null}>
               <MessagePage />
             </Suspense>
-          </FailureBoundary>
+          </RetryOnRedraw>
         ) : null}
       </IonTab>
       <IonTab tab="my">
         {othersBuilt ? (
-          <FailureBoundary fallback={null}>
+          <RetryOnRedraw retryKey={frameDraws}>
             <Suspense fallback={null}>
               <MinePage />
             </Suspense>
-          </FailureBoundary>
+          </RetryOnRedraw>
         ) : null}
       </IonTab>
       <IonTabBar slot="bottom" selectedTab={tabs[tabIndex]?.tab} className="main-tab-bar">
@@ -106,7 +105,10 @@ export function MainPage() {
               height={24}
               alt=""
             />
-            <IonLabel>{tab.label}</IonLabel>
+            {/* A plain label: Ionic's label element would weigh about 10 kB on the first screen's code. */}
+            <span className="main-tab-label" style={{ display: 'block', fontSize: 11 }}>
+              {tab.label}
+            </span>
           </IonTabButton>
         ))}
       </IonTabBar>

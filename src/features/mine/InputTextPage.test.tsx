@@ -30,6 +30,24 @@ describe('InputTextPage', () => {
   })
 
   it.each([
+    ['one more emoji at 29 characters', '😀'.repeat(29), '👍', '😀'.repeat(29) + '👍'],
+    ['a 31st character after emoji', '😀'.repeat(30), 'x', '😀'.repeat(30)],
+    ['a paste longer than the room left', '王'.repeat(28), { paste: '😀😀😀' }, '王'.repeat(28) + '😀😀'],
+  ])('counts characters, not UTF-16 units: %s', async (_case, initial, input, expected) => {
+    const { user, field } = open(initial)
+    field.setSelectionRange(initial.length, initial.length)
+    if (typeof input === 'string') await user.type(field, input)
+    else await user.paste(input.paste)
+    expect(field.value).toBe(expected)
+    expect(screen.getByTestId('inputText.counter')).toHaveTextContent(`${[...expected].length}/30`)
+  })
+
+  it('shows an emoji as one character in the counter', () => {
+    open('王😀')
+    expect(screen.getByTestId('inputText.counter')).toHaveTextContent('2/30')
+  })
+
+  it.each([
     ['the text exactly as typed', ' 李 四 ', ' 李 四 '],
     ['an emptied field as ""', '', ''],
   ])('hands back %s on 完成, then closes', async (_case, typed, handedBack) => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Page } from '../../common/Page'
 import { usePage } from '../../utility/AppNavigator'
+import { characterCount, limitEdit } from '../../utility/characterLimit'
 import { hideKeyboard } from '../../utility/keyboard'
 import './mine.css'
 
@@ -18,7 +19,7 @@ export interface InputTextPageProps {
   onDone: (text: string) => void
 }
 
-/** Edits one text of the profile, at most 30 characters. */
+/** Edits one text of the profile, at most 30 characters (an emoji counts as one). */
 export default function InputTextPage({
   title,
   initialText,
@@ -29,6 +30,22 @@ export default function InputTextPage({
   const page = usePage()
   const [text, setText] = useState(initialText)
   const field = useRef<HTMLTextAreaElement>(null)
+  // While an input method composes a word its letters are not yet typed: the limit applies once it is done.
+  const composing = useRef<string | null>(null)
+  const caret = useRef(-1)
+
+  const edit = (before: string, after: string) => {
+    const limited = limitEdit(before, after, maxLength)
+    caret.current = limited.caret
+    setText(limited.text)
+  }
+
+  // A cut edit leaves the caret right after what went in, not at the end of the text.
+  useLayoutEffect(() => {
+    if (caret.current < 0) return
+    field.current?.setSelectionRange(caret.current, caret.current)
+    caret.current = -1
+  }, [text])
 
   useEffect(() => {
     const element = field.current
@@ -63,12 +80,20 @@ export default function InputTextPage({
           className="input-text-field"
           data-testid="inputText.field"
           rows={5}
-          maxLength={maxLength}
           inputMode={keyboardType === 'phone' ? 'tel' : 'text'}
           enterKeyHint="done"
           placeholder={hint}
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            if (composing.current === null) edit(text, event.target.value)
+            else setText(event.target.value)
+          }}
+          onCompositionStart={() => (composing.current = text)}
+          onCompositionEnd={(event) => {
+            const before = composing.current ?? text
+            composing.current = null
+            edit(before, event.currentTarget.value)
+          }}
           onKeyDown={(event) => {
             // The field wraps long texts; its return key only closes the keyboard.
             if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
@@ -78,7 +103,7 @@ export default function InputTextPage({
           }}
         />
         <div className="input-text-counter" data-testid="inputText.counter">
-          {text.length}/{maxLength}
+          {characterCount(text)}/{maxLength}
         </div>
       </div>
     </Page>

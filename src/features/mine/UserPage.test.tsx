@@ -4,7 +4,7 @@ import type { ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pickDate } from '../../common/DatePicker'
 import { servers } from '../../net/servers'
-import { pickImage, type PickedImage } from '../../platform/camera'
+import { pickImage, releaseImage, type PickedImage } from '../../platform/camera'
 import { scalePicture } from '../../platform/imageResize'
 import { installMockServer, jsonParam, mockServer, serverB } from '../../test/msw'
 import { renderScreen, spyToasts } from '../../test/render'
@@ -257,6 +257,36 @@ describe('UserPage', () => {
       expect(screen.getByTestId('user.avatar.net')).toBeInTheDocument()
       await user.click(row('save'))
       await waitFor(() => expect(savedJson(sent)[0]?.logo).toBe('/upload/a.png'))
+    })
+
+    it('keeps a first picked picture, shown and sent, when a second one cannot be read', async () => {
+      const second: PickedImage = { webPath: 'blob:picked-2' }
+      vi.mocked(pickImage).mockResolvedValueOnce(picture).mockResolvedValueOnce(second)
+      vi.mocked(scalePicture)
+        .mockResolvedValueOnce(new Blob(['scaled 1']))
+        .mockRejectedValueOnce(new Error('cannot decode'))
+      const toasts = spyToasts()
+      const asked: string[] = []
+      mockServer.events.on('request:start', ({ request }) => void asked.push(request.url))
+      const { user, sent, unmount } = await openPage()
+      await waitFor(() => expect(row('name')).toHaveTextContent('王芳'))
+      for (const source of ['gallery', 'camera']) {
+        await user.click(row('avatar'))
+        await user.click(screen.getByTestId(`user.sheet.${source}`))
+        await waitFor(() => expect(scalePicture).toHaveBeenCalledTimes(source === 'gallery' ? 1 : 2))
+      }
+      await waitFor(() => expect(toasts).toEqual(['图片读取失败']))
+      expect(screen.getByTestId('user.avatar.picked')).toHaveAttribute('src', 'blob:picked-1')
+      expect(screen.queryByTestId('user.avatar.net')).toBeNull()
+      expect(vi.mocked(releaseImage).mock.calls).toEqual([[second]])
+      await user.click(row('save'))
+      await waitFor(() => expect(savedJson(sent)[0]?.logo).toBe(btoa('scaled 1')))
+      expect(
+        asked.filter((url) => url.includes(btoa('scaled 1')) && !url.includes('updateUserInfo')),
+      ).toEqual([])
+      mockServer.events.removeAllListeners()
+      unmount()
+      expect(vi.mocked(releaseImage).mock.calls).toEqual([[second], [picture]])
     })
 
     it('changes nothing when the picker is cancelled, and closes the sheet', async () => {

@@ -37,6 +37,9 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
   const pickerDate = useRef(new Date())
   // Only the latest picked picture may become the logo, however the encodings of earlier ones finish.
   const latestPick = useRef<PickedImage | null>(null)
+  // The picked picture whose base64 text the logo holds (none while it is the server's path): the row shows
+  // it again when a later pick cannot be read, so it is kept until another one takes its place.
+  const logoPicture = useRef<PickedImage | null>(null)
   // The sheet sits above every screen: it goes when the page does.
   const closeSheet = useRef<() => void>(() => undefined)
 
@@ -59,7 +62,9 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
   useEffect(
     () => () => {
       closeSheet.current()
-      if (latestPick.current) releaseImage(latestPick.current)
+      for (const picture of new Set([latestPick.current, logoPicture.current])) {
+        if (picture) releaseImage(picture)
+      }
     },
     [],
   )
@@ -68,14 +73,17 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
     try {
       const scaled = await scalePicture(picture.webPath)
       const base64 = base64OfBytes(new Uint8Array(await scaled.arrayBuffer()))
-      if (life.alive() && latestPick.current === picture) setLogo(base64)
+      if (!life.alive() || latestPick.current !== picture) return
+      if (logoPicture.current && logoPicture.current !== picture) releaseImage(logoPicture.current)
+      logoPicture.current = picture
+      setLogo(base64)
     } catch {
       // A picture that cannot be read leaves the previous avatar to be sent, so the row shows that one again
-      // rather than a picture that will not be saved.
+      // (the picture picked before, or the server's) rather than a picture that will not be saved.
       if (!life.alive() || latestPick.current !== picture) return
-      latestPick.current = null
+      latestPick.current = logoPicture.current
       releaseImage(picture)
-      setPickedPicture(null)
+      setPickedPicture(logoPicture.current)
       Toast.show('图片读取失败')
     }
   }
@@ -100,7 +108,10 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
             releaseImage(picture)
             return
           }
-          if (latestPick.current) releaseImage(latestPick.current)
+          // A pick still being read is dropped; the one the logo holds stays until this one is ready.
+          if (latestPick.current && latestPick.current !== logoPicture.current) {
+            releaseImage(latestPick.current)
+          }
           latestPick.current = picture
           setPickedPicture(picture)
           void makeLogoString(picture)

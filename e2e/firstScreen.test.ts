@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test'
+import { demo, logIn, resetStandIn, shot } from './helpers'
+
+test.beforeEach(async ({ request }) => resetStandIn(request))
+
+/** Records every layout shift of the page from its very start. */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = []
+    Object.assign(window, { __layoutShifts: shifts })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean }
+        if (!shift.hadRecentInput) shifts.push(shift.value)
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+const layoutShifts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __layoutShifts: number[] }).__layoutShifts)
+
+/** The home page once its rows are in and the first banner picture is drawn. */
+async function homeSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('home.rows')).toBeVisible()
+  await expect(page.getByTestId('home.tag.7')).toBeVisible()
+  await expect(page.getByTestId('carousel.slide.0').locator('[data-state="done"]')).toBeAttached()
+}
+
+test('the home carousel shows its dots from the start and turns by itself, and nothing on the page jumps', async ({
+  page,
+}) => {
+  await watchLayoutShifts(page)
+  await page.goto('/')
+  const dots = page.getByTestId('carousel.dots').locator('.image-carousel-dot')
+  await expect(page.getByTestId('carousel.dot.0')).toHaveClass(/active/)
+  const count = await dots.count()
+  expect(count).toBeGreaterThan(1)
+  await homeSettled(page)
+  await shot(page, 'first-screen-1-home')
+  await expect(page.getByTestId('carousel.dot.1')).toHaveClass(/active/, { timeout: 8000 })
+  await expect(page.getByTestId('carousel.dot.0')).not.toHaveClass(/active/)
+  await expect(dots).toHaveCount(count)
+  await shot(page, 'first-screen-2-second-banner')
+  expect(await layoutShifts(page)).toEqual([])
+})
+
+test('a relative who logged in before sees the home page, elders included, without anything jumping', async ({
+  page,
+}) => {
+  await page.goto('/loginPage')
+  await logIn(page, demo.relative.phone, demo.relative.password)
+  await watchLayoutShifts(page)
+  await page.goto('/')
+  await homeSettled(page)
+  await expect(page.getByTestId('home.elder.2')).toBeVisible()
+  expect(await layoutShifts(page)).toEqual([])
+})
+
+test('the password field of the login page keeps its underline, blue while it has the focus', async ({
+  page,
+}) => {
+  await page.goto('/loginPage')
+  const field = page.locator('.login-password .my-text-field')
+  const underline = () =>
+    field.evaluate((element) => {
+      const style = getComputedStyle(element)
+      return {
+        style: style.borderBottomStyle,
+        width: parseFloat(style.borderBottomWidth),
+        color: style.borderBottomColor,
+      }
+    })
+  const idle = await underline()
+  expect(idle).toMatchObject({ style: 'solid', color: 'rgb(238, 238, 238)' })
+  // 0.8 wide, which the browser draws as one device pixel or rounds to one.
+  expect(idle.width).toBeGreaterThan(0)
+  expect(idle.width).toBeLessThanOrEqual(1)
+  await page.getByTestId('password').focus()
+  expect(await underline()).toMatchObject({ style: 'solid', color: 'rgb(70, 136, 250)' })
+  await shot(page, 'first-screen-3-login-password-focused')
+})
