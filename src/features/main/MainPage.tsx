@@ -106,9 +106,7 @@ export function MainPage() {
               alt=""
             />
             {/* A plain label: Ionic's label element would weigh about 10 kB on the first screen's code. */}
-            <span className="main-tab-label" style={{ display: 'block', fontSize: 11 }}>
-              {tab.label}
-            </span>
+            <span className="main-tab-label">{tab.label}</span>
           </IonTabButton>
         ))}
       </IonTabBar>
