@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { firstScreenScripts, startModule } from './scripts/first-screen-scripts.js'
+import { textFollowsRoot } from './scripts/text-follows-root.js'
 
 // Ionic's component modules register custom elements as a side effect; declaring them free of side
 // effects lets the bundler drop every component the app never imports (about half of Ionic's weight).
@@ -41,6 +42,8 @@ export const sharedBuild = {
 
 export default defineConfig({
   plugins: [react(), firstScreenScripts()],
+  // Text sizes follow the phone's text size setting (scripts/text-follows-root.ts).
+  css: { postcss: { plugins: [textFollowsRoot()] } },
   define: {
     __HEARTHLY_SETTINGS__: JSON.stringify(appSettings(process.env)),
   },

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { expectAccessible } from './a11y'
 
 const screensDir = 'test-results/screens'
 
@@ -39,11 +40,12 @@ export async function injectFault(request: APIRequestContext, fault: Fault): Pro
   expect(response.ok()).toBe(true)
 }
 
-/** A phone-size screenshot kept with the test results. */
+/** A phone-size screenshot kept with the test results, of a screen that must pass the accessibility check. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true })
   await page.waitForTimeout(150)
   await page.screenshot({ path: `${screensDir}/${name}.png` })
+  await expectAccessible(page, name)
 }
 
 /** The text of the newest toast. */

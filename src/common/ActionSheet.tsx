@@ -17,15 +17,17 @@ export interface ActionSheetHandle {
 
 function ActionSheetView({
   entries,
+  label,
   sheet,
 }: {
   entries: readonly ActionSheetEntry[]
+  label: string
   sheet: ActionSheetHandle
 }) {
   return (
     <div className="action-sheet" data-testid="actionSheet">
       <div className="action-sheet-backdrop" data-testid="actionSheet.backdrop" onClick={sheet.close} />
-      <div className="action-sheet-panel" role="dialog" aria-modal="true">
+      <div className="action-sheet-panel" role="dialog" aria-modal="true" aria-label={label}>
         {entries.map((entry) => (
           <button
             key={entry.label}
@@ -43,10 +45,15 @@ function ActionSheetView({
   )
 }
 
-/** A sheet that rises from the bottom with a few entries; a tap beside it closes it. */
-export function openActionSheet(entries: readonly ActionSheetEntry[]): ActionSheetHandle {
+/**
+ * A sheet that rises from the bottom with a few entries; a tap beside it closes it. `label` is what screen
+ * readers call it.
+ */
+export function openActionSheet(entries: readonly ActionSheetEntry[], label = '请选择'): ActionSheetHandle {
   let id = 0
   const sheet: ActionSheetHandle = { close: () => overlayStore.close(id) }
-  id = overlayStore.open(<ActionSheetView entries={entries} sheet={sheet} />, { onBack: sheet.close })
+  id = overlayStore.open(<ActionSheetView entries={entries} label={label} sheet={sheet} />, {
+    onBack: sheet.close,
+  })
   return sheet
 }

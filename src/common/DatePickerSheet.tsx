@@ -13,6 +13,37 @@ function clamp(date: Date, first: Date, last: Date): Date {
   return day
 }
 
+/**
+ * Ionic's calendar marks the chosen day with aria-selected, which a button may not carry (screen readers
+ * ignore it there): the chosen day says so as a pressed button instead, whenever the calendar redraws it.
+ */
+function markChosenDayPressed(datetime: HTMLIonDatetimeElement): () => void {
+  let observer: MutationObserver | null = null
+  let stopped = false
+  const fix = (root: ShadowRoot) => {
+    for (const day of root.querySelectorAll('button.calendar-day[aria-selected]')) {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') === 'true' ? 'true' : 'false')
+      day.removeAttribute('aria-selected')
+    }
+  }
+  void Promise.resolve(datetime.componentOnReady?.()).then(() => {
+    const root = datetime.shadowRoot
+    if (stopped || !root || typeof MutationObserver === 'undefined') return
+    fix(root)
+    observer = new MutationObserver(() => fix(root))
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-selected'],
+    })
+  })
+  return () => {
+    stopped = true
+    observer?.disconnect()
+  }
+}
+
 export function DatePickerSheet({
   initial,
   first,
@@ -40,7 +71,9 @@ export function DatePickerSheet({
     const onCancel = () => closeRef.current(null)
     element.addEventListener('ionChange', onChange)
     element.addEventListener('ionCancel', onCancel)
+    const stopMarking = markChosenDayPressed(element)
     return () => {
+      stopMarking()
       element.removeEventListener('ionChange', onChange)
       element.removeEventListener('ionCancel', onCancel)
     }
@@ -49,7 +82,7 @@ export function DatePickerSheet({
   return (
     <div className="date-picker" data-testid="datePicker">
       <div className="date-picker-backdrop" onClick={() => close(null)} />
-      <div className="date-picker-sheet" role="dialog" aria-label="选择日期">
+      <div className="date-picker-sheet" role="dialog" aria-modal="true" aria-label="选择日期">
         <ion-datetime
           ref={datetime}
           presentation="date"

@@ -26,6 +26,15 @@ export interface PageProps {
   children?: ReactNode
 }
 
+/**
+ * The scrolling element reached by the keyboard as well: a list of cards with no control in them could
+ * otherwise not be scrolled without a finger.
+ */
+function keyboardScrollable(scroll: HTMLElement): HTMLElement {
+  if (!scroll.hasAttribute('tabindex')) scroll.tabIndex = 0
+  return scroll
+}
+
 function BackButton() {
   const page = usePage()
   return (
@@ -66,7 +75,10 @@ export function ScrollArea({
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null)
   const contentRef = useCallback((content: HTMLIonContentElement | null) => {
     if (!content) return
-    void content.getScrollElement?.().then(setScrollParent, () => undefined)
+    void content.getScrollElement?.().then(
+      (scroll) => setScrollParent(keyboardScrollable(scroll)),
+      () => undefined,
+    )
   }, [])
   return (
     <IonContent
@@ -94,7 +106,10 @@ export function Page({
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null)
   const contentRef = useCallback((content: HTMLIonContentElement | null) => {
     if (!content) return
-    void content.getScrollElement?.().then(setScrollParent, () => undefined)
+    void content.getScrollElement?.().then(
+      (scroll) => setScrollParent(keyboardScrollable(scroll)),
+      () => undefined,
+    )
   }, [])
   return (
     <>
@@ -103,7 +118,9 @@ export function Page({
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <span className="page-title-text">{title}</span>
+          </IonTitle>
           {end ? <IonButtons slot="end">{end}</IonButtons> : null}
         </IonToolbar>
         {below}

@@ -47,7 +47,7 @@ export function SectionList({
       groupCounts={counts}
       defaultItemHeight={rowHeight}
       increaseViewportBy={{ top: 0, bottom: 0 }}
-      groupContent={(section) => <div style={{ height: headerHeight }}>{header(section)}</div>}
+      groupContent={(section) => <div style={{ minHeight: headerHeight }}>{header(section)}</div>}
       itemContent={(index, section) => {
         const position = index - (starts[section] ?? 0)
         return (

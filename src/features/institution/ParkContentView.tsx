@@ -43,6 +43,7 @@ export function ParkContentView({ type }: { type: number }) {
       key={index}
       className={index === 0 ? 'plain-button park-tile square' : 'plain-button park-tile'}
       data-testid={`park.tile.${type}.${index}`}
+      aria-label={`第${index + 1}张照片`}
       onClick={() =>
         AppNavigator.push(<PhotoBrowser initialIndex={index} activityId={0} imageUrls={gallery.fullSize} />)
       }

@@ -47,11 +47,13 @@ export function AlbumCell({
         src={coverUrl}
         width="100%"
         height={height - ALBUM_NAME_HEIGHT}
+        // At a large text size the name's strip grows and the cover gives up the height it needs.
+        style={{ flex: '1 1 auto', minHeight: 0 }}
         fit="cover"
         loading={<ProgressView />}
         error={<PlaceHolderView />}
       />
-      <span className="album-cell-name" style={{ height: ALBUM_NAME_HEIGHT }}>
+      <span className="album-cell-name" style={{ minHeight: ALBUM_NAME_HEIGHT }}>
         {album.hospitalRegistrationName}
       </span>
     </button>

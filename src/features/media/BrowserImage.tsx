@@ -7,7 +7,7 @@ import './media.css'
  * A picture centred on the black page, as wide as the screen at most, its proportions kept: the small
  * spinner while it loads, the error symbol if it cannot be loaded (an empty address cannot).
  */
-export function BrowserImage({ url }: { url: string }) {
+export function BrowserImage({ url, alt }: { url: string; alt: string }) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>(url === '' ? 'failed' : 'loading')
   if (phase === 'failed') return <ErrorSymbol />
   return (
@@ -16,7 +16,7 @@ export function BrowserImage({ url }: { url: string }) {
       <img
         className="photo-browser-image"
         src={url}
-        alt=""
+        alt={alt}
         draggable={false}
         onLoad={() => setPhase('done')}
         onError={() => setPhase('failed')}

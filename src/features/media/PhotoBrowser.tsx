@@ -71,7 +71,7 @@ export default function PhotoBrowser({
         {video ? (
           <VideoPlayer url={url} current={index === shown} live={!leaving} />
         ) : (
-          <BrowserImage url={url} />
+          <BrowserImage url={url} alt={`第${index + 1}张，共${urls.length}张`} />
         )}
       </div>
     )
