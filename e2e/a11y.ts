@@ -67,23 +67,6 @@ export const LOOK_EXCEPTIONS: readonly LookException[] = [
   },
 ]
 
-/**
- * Findings in code that is being changed by others right now, passed on with their fix; each entry goes
- * once its fix is in.
- */
-export const AWAITING_FIX: readonly LookException[] = [
-  {
-    rule: 'color-contrast',
-    selector: '.job-item-time, .home-more',
-    why: 'src/features/home/home.css: the news time and "查看更多 >" are in #999; their grey is free, #666 reads',
-  },
-  {
-    rule: 'color-contrast',
-    selector: '.input-text-counter, .message-item-time, .consult-hours-label',
-    why: 'src/features/mine/mine.css: the counter, the message time and "工作时间: " are in #999; #666 reads',
-  },
-]
-
 const blocking = new Set(['serious', 'critical'])
 
 interface Finding {
@@ -128,9 +111,9 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
   const results = await new AxeBuilder({ page }).analyze()
   const findings: Finding[] = []
   for (const violation of results.violations) {
-    const selectors = [...LOOK_EXCEPTIONS, ...AWAITING_FIX]
-      .filter((exception) => exception.rule === violation.id)
-      .map((exception) => exception.selector)
+    const selectors = LOOK_EXCEPTIONS.filter((exception) => exception.rule === violation.id).map(
+      (exception) => exception.selector,
+    )
     for (const node of violation.nodes) {
       const impact = node.impact ?? violation.impact ?? 'minor'
       if (!blocking.has(impact)) continue

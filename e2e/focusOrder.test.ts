@@ -112,9 +112,7 @@ test('the keyboard walks each screen in reading order, with no stop taken out of
 })
 
 test('the tab bar is reached by the keyboard after the page above it', async ({ page }) => {
-  // Known fault: the tab buttons render a link without an address, which the keyboard passes over. Once
-  // MainPage gives them a tab stop this test fails: then drop the next line.
-  test.fail()
+  // The tab buttons draw a link without an address, which the keyboard would pass over by itself.
   await page.goto('/')
   await expect(page.getByTestId('home.news.0')).toBeVisible()
   const stops = await tabWalk(page, 60)

@@ -29,12 +29,6 @@ export const CUT_BY_DESIGN = [
  * Texts cut in code that others are changing right now, passed on with their fix; each entry goes once
  * its fix is in.
  */
-export const CUT_AWAITING_FIX = [
-  // src/features/mine/mine.css: a message's content is clamped; it should wrap in full, as the list is the
-  // only place a message can be read.
-  '.message-item-content',
-]
-
 interface CutText {
   text: string
   element: string
@@ -46,10 +40,7 @@ interface CutText {
  * that way), leaving part of the text unseen. Text wholly outside such a box is content out of view (another
  * page of a pager), not cut text.
  */
-export function cutTexts(
-  page: Page,
-  allowed: readonly string[] = [...CUT_BY_DESIGN, ...CUT_AWAITING_FIX],
-): Promise<CutText[]> {
+export function cutTexts(page: Page, allowed: readonly string[] = CUT_BY_DESIGN): Promise<CutText[]> {
   return page.evaluate((allowed) => {
     const describe = (element: Element) =>
       `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${[...element.classList].map((name) => `.${name}`).join('')}`
@@ -140,8 +131,6 @@ export function fixedInlineSizes(page: Page): Promise<string[]> {
     [...document.querySelectorAll<HTMLElement>('[style*="font-size"]')]
       // The institution's own HTML is shown as sent.
       .filter((element) => !element.closest('.institution-html, .about-html, .news-body'))
-      // Awaiting its fix in src/features/main/MainPage.tsx: the tab label's 11 belongs in MainPage.css.
-      .filter((element) => !element.matches('.main-tab-label'))
       .filter((element) => element.style.fontSize.endsWith('px') && element.textContent?.trim())
       .map((element) => `${element.className || element.tagName}: ${element.style.fontSize}`),
   )

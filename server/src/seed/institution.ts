@@ -25,7 +25,7 @@ export const INSTITUTION = {
 } as const
 
 function figure(path: string, caption: string): string {
-  return `<p style="text-align:center"><img src="${inHtml(path)}" alt="${caption}"><br><span style="color:#999;font-size:13px">${caption}</span></p>`
+  return `<p style="text-align:center"><img src="${inHtml(path)}" alt="${caption}"><br><span style="color:#666;font-size:13px">${caption}</span></p>`
 }
 
 export const INTRODUCTION = [

@@ -95,6 +95,8 @@ export function MainPage() {
             key={tab.tab}
             tab={tab.tab}
             data-testid={`main.tab.${index}`}
+            // Its inner link has no address, which the keyboard would pass over.
+            tabIndex={0}
             onClick={() => setFrameDraws((draws) => draws + 1)}
           >
             <img

@@ -118,10 +118,10 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
         })
       },
     })
-    const sheet = openActionSheet([
-      entry('相机', 'camera', <CameraSymbol />),
-      entry('相册', 'gallery', <GallerySymbol />),
-    ])
+    const sheet = openActionSheet(
+      [entry('相机', 'camera', <CameraSymbol />), entry('相册', 'gallery', <GallerySymbol />)],
+      '设置头像',
+    )
     closeSheet.current = sheet.close
   }
 
