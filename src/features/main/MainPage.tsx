@@ -36,6 +36,11 @@ const tabs = [
   { tab: 'my', label: '我的' },
 ] as const
 
+/** Makes a tab button a stop of the keyboard's focus (given the element or its React wrapper). */
+function takesFocus(button: object | null): void {
+  if (button instanceof HTMLElement) button.setAttribute('tabindex', '0')
+}
+
 /** The four-tab frame. All four pages exist from the start and keep their state while tabs switch. */
 export function MainPage() {
   const [tabIndex, setTabIndex] = useState(0)
@@ -95,8 +100,9 @@ export function MainPage() {
             key={tab.tab}
             tab={tab.tab}
             data-testid={`main.tab.${index}`}
-            // Its inner link has no address, which the keyboard would pass over.
-            tabIndex={0}
+            // Its inner link has no address, which the keyboard would pass over; the button itself takes
+            // the keyboard's focus and answers Enter and Space.
+            ref={takesFocus}
             onClick={() => setFrameDraws((draws) => draws + 1)}
           >
             <img
