@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import { createContext, useCallback, useContext, useState, type CSSProperties, type ReactNode } from 'react'
 import { usePage } from '../utility/AppNavigator'
 import './Page.css'
@@ -115,13 +115,19 @@ export function Page({
     <>
       <IonHeader className={shadow === 'light' ? 'page-header shadow-light' : 'page-header shadow-none'}>
         <IonToolbar>
-          <IonButtons slot="start">
+          {/* Plain boxes in the toolbar's slots: Ionic's button group would weigh on the first screen's code,
+              which carries this page for a screen that fails to load. */}
+          <div slot="start" className="page-toolbar-buttons">
             <BackButton />
-          </IonButtons>
+          </div>
           <IonTitle>
             <span className="page-title-text">{title}</span>
           </IonTitle>
-          {end ? <IonButtons slot="end">{end}</IonButtons> : null}
+          {end ? (
+            <div slot="end" className="page-toolbar-buttons">
+              {end}
+            </div>
+          ) : null}
         </IonToolbar>
         {below}
       </IonHeader>
