@@ -1,5 +1,5 @@
 import { IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
-import { startTransition, Suspense, useState } from 'react'
+import { startTransition, Suspense, useEffect, useState } from 'react'
 import { setDarkStatusBarIcons } from '../../platform/device'
 import { SpUtil } from '../../platform/preferences'
 import { assetUrl } from '../../utility/ImageUtils'
@@ -36,11 +36,6 @@ const tabs = [
   { tab: 'my', label: '我的' },
 ] as const
 
-/** Makes a tab button a stop of the keyboard's focus (given the element or its React wrapper). */
-function takesFocus(button: object | null): void {
-  if (button instanceof HTMLElement) button.setAttribute('tabindex', '0')
-}
-
 /** The four-tab frame. All four pages exist from the start and keep their state while tabs switch. */
 export function MainPage() {
   const [tabIndex, setTabIndex] = useState(0)
@@ -53,6 +48,13 @@ export function MainPage() {
     void SpUtil.open()
     return whenIdle(() => startTransition(() => setOthersBuilt(true)))
   })
+  useEffect(() => {
+    // A tab button's inner link has no address, which the keyboard would pass over: the button itself
+    // takes the focus (it answers Enter and Space). Its React wrapper passes no tab index on.
+    for (const button of document.querySelectorAll('.main-tab-bar ion-tab-button')) {
+      button.setAttribute('tabindex', '0')
+    }
+  }, [])
   return (
     <IonTabs
       className="main-page"
@@ -100,9 +102,6 @@ export function MainPage() {
             key={tab.tab}
             tab={tab.tab}
             data-testid={`main.tab.${index}`}
-            // Its inner link has no address, which the keyboard would pass over; the button itself takes
-            // the keyboard's focus and answers Enter and Space.
-            ref={takesFocus}
             onClick={() => setFrameDraws((draws) => draws + 1)}
           >
             <img
