@@ -54,10 +54,10 @@ function pluginPackages(): string[] {
   }
   return Object.entries(dependencies)
     .filter(
-      ([name, spec]) =>
+      ([name, source]) =>
         (name.startsWith('@capacitor/') && name !== '@capacitor/core') ||
         name.startsWith('@capacitor-community/') ||
-        spec.startsWith('file:plugins/'),
+        source.startsWith('file:plugins/'),
     )
     .map(([name]) => name)
 }
