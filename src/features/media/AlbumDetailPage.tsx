@@ -1,22 +1,12 @@
-import { useState } from 'react'
 import { Page } from '../../common/Page'
 import { VirtualList } from '../../common/VirtualList'
-import { getErrorMessage } from '../../net/errors'
 import { AppNavigator } from '../../utility/AppNavigator'
-import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
-import { Toast } from '../../utility/Toast'
 import { PhotoBrowser } from '../pages'
 import { fetchAlbumItems } from './api'
 import { PhotoDetailCell, photoSquareSide } from './PhotoDetailCell'
-import { mediaUrl, type PhotoInfo } from './PhotoInfo'
+import { usePictureList } from './usePictureList'
 import { useScreenWidth } from './useScreenWidth'
 import './media.css'
-
-interface Items {
-  items: PhotoInfo[]
-  /** The media addresses, in item order: what the photo browser pages through. */
-  urls: string[]
-}
 
 /** An album's photos and videos, one row each; a picture opens the photo browser at that item. */
 export default function AlbumDetailPage({
@@ -26,35 +16,11 @@ export default function AlbumDetailPage({
   hospitalRegistrationId: number | null
   albumName: string
 }) {
-  const life = useLifetime()
   const width = useScreenWidth()
-  const [{ items, urls }, setItems] = useState<Items>({ items: [], urls: [] })
-
-  const _fetctPictureList = async () => {
-    // An album that names no elder has no items to ask for.
-    if (hospitalRegistrationId === null) return
-    const hud = life.hud()
-    hud.showProgress()
-    const outcome = await fetchAlbumItems({ type: 2, hospitalRegistrationId }, { signal: life.signal })
-    hud.closeProgress()
-    if (!life.alive()) return
-    switch (outcome.kind) {
-      case 'ok':
-        return setItems({ items: outcome.value.list, urls: outcome.value.list.map(mediaUrl) })
-      case 'http':
-        return Toast.show('请求失败')
-      case 'refused':
-        return Toast.show(outcome.message ?? '请求失败')
-      case 'transport':
-        return Toast.show(getErrorMessage(outcome.error))
-      case 'unusable':
-        return
-    }
-  }
-
-  useAfterFirstFrame(() => {
-    void _fetctPictureList()
-  })
+  // An album that names no elder has no items to ask for.
+  const { records: items, urls } = usePictureList((signal) =>
+    hospitalRegistrationId === null ? null : fetchAlbumItems({ type: 2, hospitalRegistrationId }, { signal }),
+  )
 
   const side = photoSquareSide(width)
   return (

@@ -1,0 +1,51 @@
+import { useState } from 'react'
+import { getErrorMessage } from '../../net/errors'
+import type { Outcome } from '../../net/outcome'
+import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
+import { Toast } from '../../utility/Toast'
+import { mediaUrl, type PhotoInfo, type PhotoListModel } from './PhotoInfo'
+
+export interface PictureList {
+  records: PhotoInfo[]
+  /** The media addresses of the records, in the same order. */
+  urls: string[]
+}
+
+/**
+ * The one load of an album screen (`_fetctPictureList`), once its first frame is drawn: the indicator while
+ * it runs, the records and their media addresses on success, the failure told otherwise. `fetch` gives
+ * nothing when there is nothing to ask for.
+ */
+export function usePictureList(
+  fetch: (signal: AbortSignal) => Promise<Outcome<PhotoListModel>> | null,
+): PictureList {
+  const life = useLifetime()
+  const [list, setList] = useState<PictureList>({ records: [], urls: [] })
+
+  const _fetctPictureList = async () => {
+    const request = fetch(life.signal)
+    if (!request) return
+    const hud = life.hud()
+    hud.showProgress()
+    const outcome = await request
+    hud.closeProgress()
+    if (!life.alive()) return
+    switch (outcome.kind) {
+      case 'ok':
+        return setList({ records: outcome.value.list, urls: outcome.value.list.map(mediaUrl) })
+      case 'http':
+        return Toast.show('请求失败')
+      case 'refused':
+        return Toast.show(outcome.message ?? '请求失败')
+      case 'transport':
+        return Toast.show(getErrorMessage(outcome.error))
+      case 'unusable':
+        return
+    }
+  }
+
+  useAfterFirstFrame(() => {
+    void _fetctPictureList()
+  })
+  return list
+}
