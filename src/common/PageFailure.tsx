@@ -13,10 +13,12 @@ export function PageFailureView() {
 
 /**
  * Keeps a part that cannot be drawn (its code did not load) from taking the whole app down: `fallback`
- * shows in its place.
+ * shows in its place. A part that lives as long as the app (a tab of the main frame) passes a `retryKey`:
+ * when it changes (the frame is drawn anew) the part is drawn again and asks for its code afresh, so that it
+ * does not stay blank, and without its listeners, for the rest of the run.
  */
 export class FailureBoundary extends Component<
-  { children: ReactNode; fallback: ReactNode },
+  { children: ReactNode; fallback: ReactNode; retryKey?: unknown },
   { failed: boolean }
 > {
   state = { failed: false }
@@ -25,6 +27,9 @@ export class FailureBoundary extends Component<
   }
   componentDidCatch() {
     forgetFailedLoads()
+  }
+  componentDidUpdate(previous: { retryKey?: unknown }) {
+    if (this.state.failed && previous.retryKey !== this.props.retryKey) this.setState({ failed: false })
   }
   render() {
     return this.state.failed ? this.props.fallback : this.props.children

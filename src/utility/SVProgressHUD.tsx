@@ -1,3 +1,4 @@
+import { Spinner } from '../common/ProgressView'
 import { overlayStore } from './overlays'
 import './SVProgressHUD.css'
 
@@ -6,18 +7,10 @@ export function LoadingDialog({ text }: { text: string }) {
   return (
     <div className="loading-dialog" role="dialog" aria-modal="true" aria-label={text} data-testid="hud">
       <div className="loading-dialog-box">
-        {/* Drawn here rather than by Ionic's spinner, whose code would weigh on the first screen. */}
-        <svg width="32" height="32" viewBox="0 0 24 24" className="loading-dialog-spinner" aria-hidden="true">
-          <circle
-            cx="12"
-            cy="12"
-            r="10"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            strokeDasharray="44 20"
-          />
-        </svg>
+        {/* Ours rather than Ionic's spinner, whose code would weigh on the first screen. */}
+        <span className="loading-dialog-spinner">
+          <Spinner size={32} />
+        </span>
         <span className="loading-dialog-text">{text}</span>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { Component, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react'
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>
 
@@ -36,29 +36,4 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
     return <Loaded {...props} />
   }
   return Screen
-}
-
-/**
- * Holds a part that lives as long as the app (a tab of the main frame) whose code may fail to load. A
- * failure shows nothing in its place, as a pushed screen's failure is shown; when `retryKey` changes (the
- * frame is drawn anew) the part is drawn again and asks for its code afresh, so that it does not stay blank,
- * and without its listeners, for the rest of the run.
- */
-export class RetryOnRedraw extends Component<
-  { retryKey: unknown; children: ReactNode },
-  { failed: boolean }
-> {
-  state = { failed: false }
-  static getDerivedStateFromError() {
-    return { failed: true }
-  }
-  componentDidCatch() {
-    forgetFailedLoads()
-  }
-  componentDidUpdate(previous: { retryKey: unknown }) {
-    if (this.state.failed && previous.retryKey !== this.props.retryKey) this.setState({ failed: false })
-  }
-  render() {
-    return this.state.failed ? null : this.props.children
-  }
 }

@@ -1,9 +1,10 @@
 import { IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
 import { startTransition, Suspense, useEffect, useState } from 'react'
+import { FailureBoundary } from '../../common/PageFailure'
 import { setDarkStatusBarIcons } from '../../platform/device'
 import { SpUtil } from '../../platform/preferences'
 import { assetUrl } from '../../utility/ImageUtils'
-import { lazyScreen, RetryOnRedraw } from '../../utility/lazyScreen'
+import { lazyScreen } from '../../utility/lazyScreen'
 import { useAfterFirstFrame } from '../../utility/lifetime'
 import { JobPage } from '../home/JobPage'
 import './MainPage.css'
@@ -71,29 +72,29 @@ export function MainPage() {
       </IonTab>
       <IonTab tab="company">
         {othersBuilt ? (
-          <RetryOnRedraw retryKey={frameDraws}>
+          <FailureBoundary fallback={null} retryKey={frameDraws}>
             <Suspense fallback={null}>
               <CompanyPage frameDraws={frameDraws} />
             </Suspense>
-          </RetryOnRedraw>
+          </FailureBoundary>
         ) : null}
       </IonTab>
       <IonTab tab="contacts">
         {othersBuilt ? (
-          <RetryOnRedraw retryKey={frameDraws}>
+          <FailureBoundary fallback={null} retryKey={frameDraws}>
             <Suspense fallback={null}>
               <MessagePage />
             </Suspense>
-          </RetryOnRedraw>
+          </FailureBoundary>
         ) : null}
       </IonTab>
       <IonTab tab="my">
         {othersBuilt ? (
-          <RetryOnRedraw retryKey={frameDraws}>
+          <FailureBoundary fallback={null} retryKey={frameDraws}>
             <Suspense fallback={null}>
               <MinePage />
             </Suspense>
-          </RetryOnRedraw>
+          </FailureBoundary>
         ) : null}
       </IonTab>
       <IonTabBar slot="bottom" selectedTab={tabs[tabIndex]?.tab} className="main-tab-bar">
