@@ -33,9 +33,11 @@ function focusedStop(page: Page): Promise<Stop | null> {
     }
     if (focused.tagName === 'ION-CONTENT' || focused.classList.contains('inner-scroll')) region = 1
     const rect = focused.getBoundingClientRect()
+    const host = (focused.getRootNode() as ShadowRoot).host as Element | undefined
     const name =
       focused.getAttribute('aria-label') ||
       focused.getAttribute('data-testid') ||
+      host?.getAttribute('data-testid') ||
       (focused.textContent ?? '').trim().slice(0, 20) ||
       focused.tagName.toLowerCase()
     return { name, region, top: rect.top + scrolled, bottom: rect.bottom + scrolled, left: rect.left }

@@ -50,11 +50,26 @@ export function MainPage() {
     return whenIdle(() => startTransition(() => setOthersBuilt(true)))
   })
   useEffect(() => {
-    // A tab button's inner link has no address, which the keyboard would pass over: the button itself
-    // takes the focus (it answers Enter and Space). Its React wrapper passes no tab index on.
-    for (const button of document.querySelectorAll('.main-tab-bar ion-tab-button')) {
-      button.setAttribute('tabindex', '0')
-    }
+    // A tab button draws its tab as a link without an address, which the keyboard would pass over; given
+    // a tab stop, the tab takes the focus and its button answers Enter and Space.
+    const observers: MutationObserver[] = []
+    void customElements.whenDefined('ion-tab-button').then(() => {
+      for (const button of document.querySelectorAll('.main-tab-bar ion-tab-button')) {
+        const shadow = button.shadowRoot
+        if (!shadow) continue
+        const giveStop = () => {
+          const tab = shadow.querySelector('[role=tab]')
+          tab?.setAttribute('tabindex', '0')
+          return tab !== null
+        }
+        if (giveStop()) continue
+        // Drawn a moment after the element is defined.
+        const observer = new MutationObserver(() => giveStop() && observer.disconnect())
+        observer.observe(shadow, { childList: true, subtree: true })
+        observers.push(observer)
+      }
+    })
+    return () => observers.forEach((observer) => observer.disconnect())
   }, [])
   return (
     <IonTabs
