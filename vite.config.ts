@@ -36,6 +36,11 @@ export const sharedBuild = {
   rolldownOptions: {
     treeshake: {
       moduleSideEffects: (id: string) => !ionicComponent.test(id),
+      // Ionic React's wrappers of components the app never uses (the back button, the icon with the whole
+      // icon set) stay unless reading a property counts as free of effects and its wrapper-making call
+      // as pure: about 12 kB compressed off the first screen.
+      propertyReadSideEffects: false as const,
+      manualPureFunctions: ['createForwardRef'],
     },
   },
 }
