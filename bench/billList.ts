@@ -1,7 +1,7 @@
 // How many bill cells the sectioned bill list keeps mounted, against how many fit on the screen, with a
 // long list: 10 months of 200 bills each.
 import { type Browser, type Page } from '@playwright/test'
-import { phoneContext, storeBeforeLoad } from './chrome'
+import { phoneContext, settle, storeBeforeLoad } from './chrome'
 
 export const billGroups = 10
 export const billsPerGroup = 200
@@ -87,14 +87,6 @@ function count(measured: Measure): ListCount {
     first: measured.first,
     last: measured.last,
   }
-}
-
-/** Lets the list settle: two frames, then a little time for the virtual list's own measuring. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  )
-  await page.waitForTimeout(500)
 }
 
 export async function billListMounting(

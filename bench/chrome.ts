@@ -1,6 +1,6 @@
 // The Chromium every figure is taken with: Debian's, headless, quiet, and the same flags for Playwright and
 // Lighthouse.
-import { type Browser, type BrowserContext, chromium } from '@playwright/test'
+import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test'
 import { chromiumFlags, findChromium } from '../e2e/chromium'
 
 export const chromePath = findChromium()
@@ -39,4 +39,12 @@ export async function storeBeforeLoad(context: BrowserContext, key: string, valu
     },
     [key, value] as const,
   )
+}
+
+/** Lets the list settle: two frames, then a little time for the virtual list's own measuring. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+  await page.waitForTimeout(500)
 }

@@ -6,7 +6,7 @@ import { type Browser, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { appSettings } from '../vite.config'
 import { compressDir } from '../scripts/compress-dist'
-import { launchBrowser, phoneContext, storeBeforeLoad } from './chrome'
+import { launchBrowser, phoneContext, settle, storeBeforeLoad } from './chrome'
 import { freePort, logInDemoRelative, serve, storedUser } from './serve'
 
 export const reportCount = 1000
@@ -89,14 +89,6 @@ function count(measured: Measure): ReportCount {
     first: measured.first,
     last: measured.last,
   }
-}
-
-/** Lets the list settle: two frames, then a little time for the virtual list's own measuring. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  )
-  await page.waitForTimeout(500)
 }
 
 async function scrollTo(page: Page, where: 'middle' | 'end'): Promise<void> {
