@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { advanceClock, demo, expectToast, logIn, resetStandIn, shot, smsCode } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test'
+import { expect, test, type Locator, type Page, type Request } from './fixtures'
 import { demo, injectFault, logIn, resetStandIn, shot, topPage } from './helpers'
 
 const A = '/hearthly/interfaces'
@@ -27,6 +27,28 @@ function scrollTo(area: Locator, top: number | 'end'): Promise<number> {
     scroll.dispatchEvent(new Event('scroll'))
     return scroll.scrollTop
   }, top)
+}
+
+/**
+ * Scrolls to the end of the area (from its top, when `fromTop`) until the list has asked for the page it
+ * should: a list takes a scroll to its end as the sign to load more only once it is ready for it (after its
+ * last load has ended, failed or not), which on a busy machine can be after the first scroll.
+ */
+async function scrollUntilAsked(
+  area: Locator,
+  request: Promise<Request>,
+  { fromTop = false } = {},
+): Promise<Request> {
+  let came: Request | undefined
+  void request.then((asked) => (came = asked))
+  await expect(async () => {
+    if (!came) {
+      if (fromTop) await scrollTo(area, 0)
+      await scrollTo(area, 'end')
+    }
+    expect(came, 'the list asked for the page').toBeDefined()
+  }).toPass({ intervals: [250, 500, 1000], timeout: 15_000 })
+  return came!
 }
 
 /**
@@ -123,9 +145,7 @@ test('an elder’s reports under two tabs, health records by date and activities
   expect(sent(await secondRead).params.id).not.toBe(sent(read).params.id)
   expect(sent(read).params.hospitalRegistrationId).toBe(sent(await firstDays).params.hospitalRegistrationId)
 
-  const secondDays = asked(page, 'list', 2)
-  await scrollTo(day, 'end')
-  await secondDays
+  await scrollUntilAsked(day, asked(page, 'list', 2))
   await expect(page.getByTestId('hud')).toHaveCount(0)
   await expectNearEnd(day, 'report.day.list.19')
   expect(await scrollTo(day, 700)).toBe(700)
@@ -143,9 +163,7 @@ test('an elder’s reports under two tabs, health records by date and activities
     /^\d{4}年([1-9]|1[0-2])月$/,
   )
   await shot(page, 'care-2-month-reports')
-  const secondMonths = asked(page, 'listMonth', 2)
-  await scrollTo(month, 'end')
-  await secondMonths
+  await scrollUntilAsked(month, asked(page, 'listMonth', 2))
   await expectNearEnd(month, 'report.month.list.14')
   await expect(month.getByText('没有更多了')).toBeVisible()
 
@@ -225,16 +243,11 @@ test('a report list whose next page fails keeps what it showed and closes its in
   const day = topPage(page).getByTestId('report.day')
   await expect(day.getByTestId('report.day.list.0')).toBeVisible()
   await injectFault(request, { path: `${A}/nurseReport.do`, m: 'list', kind: 'nonjson', times: 1 })
-  const failing = asked(page, 'list', 2)
-  await scrollTo(day, 'end')
-  await failing
+  await scrollUntilAsked(day, asked(page, 'list', 2))
   await expect(page.getByTestId('hud')).toHaveCount(0)
   await expect(day.getByTestId('report.day.list.9')).toBeAttached()
   await expect(day.getByTestId('report.day.list.10')).toHaveCount(0)
   // The page that failed is asked for again, not skipped.
-  const again = asked(page, 'list', 2)
-  await scrollTo(day, 0)
-  await scrollTo(day, 'end')
-  await again
+  await scrollUntilAsked(day, asked(page, 'list', 2), { fromTop: true })
   await expectNearEnd(day, 'report.day.list.19')
 })

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { expect, test } from './fixtures'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { androidBuildPlaysAndroid, callPath, nextCall, Screen } from './faultScreen'
 import { FAULTS, ROWS, type Row } from './faultTable'
@@ -13,6 +13,11 @@ const PLAIN_TIMEOUT_MS = 20_000
 const rows = ROWS.filter((row) => !row.android || androidBuildPlaysAndroid())
 let endpointsRun = 0
 let casesAsSaid = 0
+
+interface Tally {
+  run: number
+  asSaid: number
+}
 
 async function runCase(s: Screen, row: Row, fault: (typeof FAULTS)[number]): Promise<void> {
   await s.request.delete('/__test/faults')
@@ -63,28 +68,30 @@ test.afterEach(async ({ request }) => {
   await request.delete('/__test/faults')
 })
 
-// A worker starts afresh after a failed test, so the tally of the whole run is kept in the run's output
-// folder, which every run begins by emptying.
+// Workers run the table side by side and one starts afresh after a failed test, so each worker process keeps
+// its own tally in the run's output folder, which every run begins by emptying, and the line sums them all.
 // eslint-disable-next-line no-empty-pattern
 test.afterAll(({}, testInfo) => {
-  const tallyFile = join(testInfo.project.outputDir, 'fault-table-tally.json')
-  const tally = existsSync(tallyFile)
-    ? (JSON.parse(readFileSync(tallyFile, 'utf8')) as { run: number; asSaid: number })
-    : { run: 0, asSaid: 0 }
-  tally.run += endpointsRun * FAULTS.length
-  tally.asSaid += casesAsSaid
   mkdirSync(testInfo.project.outputDir, { recursive: true })
-  writeFileSync(tallyFile, JSON.stringify(tally))
+  writeFileSync(
+    join(testInfo.project.outputDir, `fault-table-tally-${process.pid}.json`),
+    JSON.stringify({ run: endpointsRun * FAULTS.length, asSaid: casesAsSaid }),
+  )
+  const tally = readdirSync(testInfo.project.outputDir)
+    .filter((name) => /^fault-table-tally-\d+\.json$/.test(name))
+    .map((name) => JSON.parse(readFileSync(join(testInfo.project.outputDir, name), 'utf8')) as Tally)
+    .reduce((sum, one) => ({ run: sum.run + one.run, asSaid: sum.asSaid + one.asSaid }), {
+      run: 0,
+      asSaid: 0,
+    })
   const table = `fault table: ${rows.length * FAULTS.length} cases (${rows.length} endpoints × ${FAULTS.length} faults)`
   console.log(`${table}; so far ${tally.run} run, ${tally.asSaid} ended as the table says`)
 })
 
-// What only Android does is asked of the stand-in that serves the Android build (the "android" project's).
+// What only Android does is asked of the worker's stand-in that serves the Android build.
 const onAndroid = test.extend({
-  // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, provide, testInfo) => {
-    await provide(testInfo.config.projects.find((project) => project.name === 'android')?.use.baseURL)
+  baseURL: async ({ androidStandIn }, provide) => {
+    await provide(androidStandIn.url)
   },
 })
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { demo, logIn, resetStandIn, shot, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))

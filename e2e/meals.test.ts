@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
+import { expect, test, type Page, type Request } from './fixtures'
 import { demo, expectToast, logIn, resetStandIn, shot, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { demo, expectToast, injectFault, logIn, resetStandIn, topPage } from './helpers'
 
 const B = '/kesdale_fapp/interfaces'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { demo, logIn, resetStandIn, shot, topPage } from './helpers'
 import { cutTexts, expectNothingCut, setTextSize } from './textSize'
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { expectToast, resetStandIn, shot } from './helpers'
 
 // These journeys run against the build that plays Android in the browser (HEARTHLY_DEMO_PLATFORM=android).

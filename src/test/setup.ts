@@ -1,3 +1,4 @@
+import './pendingWork'
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
 import { setupIonicReact } from '@ionic/react'
