@@ -34,6 +34,9 @@ export default defineConfig({
           environment: 'node',
           include: ['server/test/**/*.test.ts'],
           pool: 'forks',
+          // Many tests seed a stand-in of their own, which takes seconds when every core is busy.
+          testTimeout: 20_000,
+          hookTimeout: 30_000,
         },
       },
     ],

@@ -43,9 +43,36 @@ export async function injectFault(request: APIRequestContext, fault: Fault): Pro
 /** A phone-size screenshot kept with the test results, of a screen that must pass the accessibility check. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true })
-  await page.waitForTimeout(150)
+  await settled(page)
   await page.screenshot({ path: `${screensDir}/${name}.png` })
   await expectAccessible(page, name)
+}
+
+/**
+ * Waits until the screen has come to rest: no transition or animation with an end still running (a page
+ * sliding in, an overlay fading), and every picture that loads at once loaded, over two frames in a row.
+ * Spinners and other endless animations do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const moving = () =>
+          document
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().endTime !== Infinity,
+            )
+        const loading = () =>
+          [...document.images].some((image) => image.loading !== 'lazy' && !image.complete)
+        requestAnimationFrame(() => {
+          const before = moving() || loading()
+          requestAnimationFrame(() => resolve(!before && !moving() && !loading()))
+        })
+      }),
+  )
 }
 
 /** The text of the newest toast. */

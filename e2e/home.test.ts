@@ -1,7 +1,26 @@
-import { expect, test } from './fixtures'
+import { expect, test, type Locator } from './fixtures'
 import { demo, logIn, resetStandIn, shot, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
+
+/** Waits until the calendar's month strip has stopped scrolling, over several frames in a row. */
+async function calendarAtRest(datetime: Locator): Promise<void> {
+  await datetime.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const body = element.shadowRoot!.querySelector('.calendar-body')!
+        let last = -1
+        let still = 0
+        const look = () => {
+          still = body.scrollLeft === last ? still + 1 : 0
+          last = body.scrollLeft
+          if (still >= 5) resolve()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+}
 
 test('home, family detail, elder information, bill inquiry by month, bill detail, news and an article', async ({
   page,
@@ -53,7 +72,7 @@ test('home, family detail, elder information, bill inquiry by month, bill detail
   await expect(picker.locator('ion-datetime .calendar-month-year')).toContainText(
     `${lastMonth.getFullYear()}年${lastMonth.getMonth() + 1}月`,
   )
-  await page.waitForTimeout(300)
+  await calendarAtRest(picker.locator('ion-datetime'))
   await picker
     .locator(
       `ion-datetime button[data-year="${lastMonth.getFullYear()}"][data-month="${lastMonth.getMonth() + 1}"][data-day="15"]`,

@@ -55,7 +55,6 @@ test('profile, avatar, messages, feedback, consultation and the logout confirmat
   await page.getByTestId('user.sheet.gallery').click()
   await (await chooser).setFiles('server/assets/elders/elder3.jpg')
   await expect(profile.getByTestId('user.avatar.picked')).toBeVisible()
-  await page.waitForTimeout(500)
   await shot(page, 'mine-5-profile-edited')
   await profile.getByTestId('user.save').click()
 
