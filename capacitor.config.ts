@@ -19,6 +19,14 @@ const config: CapacitorConfig = {
     // request, plain ones included, so it stays off, and the portal's cookies are kept in the app's own jar.
     CapacitorHttp: { enabled: false },
     CapacitorCookies: { enabled: false },
+    // The launch splash stays until the app has painted its first screen (src/platform/splash.ts), then
+    // fades into it: both are white, so nothing flashes between them.
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#ffffff',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
   },
 }
 

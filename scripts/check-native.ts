@@ -1,15 +1,21 @@
 // Checks the phone projects as a fresh clone meets them: `npx cap sync` must succeed (it copies the built
 // dist/, so run this after a build), and the manifests must carry what the app relies on at run time. A
 // missing entry fails only on the phone, silently: without the "tel:" query Android 11 and later offer no
-// dialling, without the payment apps' queries no payment, without the hosts no server.
+// dialling, without the payment apps' queries no payment, without the hosts no server. The app's face is
+// checked too: every launcher icon, splash and web icon at its size, none of them Capacitor's template
+// picture, and a launch splash that gives way to the first screen without a flash.
 //
 // `npx tsx scripts/check-native.ts` — prints every problem found and exits with 1 if there is any.
 
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync, realpathSync } from 'node:fs'
-import { relative } from 'node:path'
+import { createHash } from 'node:crypto'
+import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { Window, type Document, type Element } from 'happy-dom'
 import capacitorConfig from '../capacitor.config'
+import { SPLASH_BACKGROUND } from './images/launcher'
+import { PLATFORM_PICTURES } from './platform-icons'
 import {
   appVersion,
   appWechatId,
@@ -272,6 +278,155 @@ function checkIos(): void {
   )
 }
 
+const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex')
+
+/** A launcher icon, splash or icon drawable: what Capacitor's templates ship as pictures. */
+const isPicture = (path: string) => path.endsWith('.png') || /\/res\/(drawable|mipmap)[^/]*\//.test(path)
+
+/** The regular files of a (ustar) tar archive. */
+function tarFiles(archive: Buffer): { name: string; data: Buffer }[] {
+  const files: { name: string; data: Buffer }[] = []
+  const text = (from: number, length: number) =>
+    archive.toString('latin1', from, from + length).replace(/\0.*$/s, '')
+  for (let at = 0; at + 512 <= archive.length && archive[at] !== 0;) {
+    const size = parseInt(text(at + 124, 12).trim() || '0', 8)
+    const prefix = text(at + 257, 6) === 'ustar' ? text(at + 345, 155) : ''
+    const name = (prefix ? `${prefix}/` : '') + text(at, 100)
+    if (['0', ''].includes(text(at + 156, 1)))
+      files.push({ name, data: archive.subarray(at + 512, at + 512 + size) })
+    at += 512 + Math.ceil(size / 512) * 512
+  }
+  return files
+}
+
+/** The pictures of Capacitor's phone templates, by hash, read from the CLI's own template archives. */
+function templatePictures(): Set<string> {
+  const folder = `${ROOT}node_modules/@capacitor/cli/assets/`
+  return new Set(
+    readdirSync(folder)
+      .filter((archive) => /^(android|ios)-.*template\.tar\.gz$/.test(archive))
+      .flatMap((archive) => tarFiles(gunzipSync(readFileSync(folder + archive))))
+      .filter((file) => isPicture(file.name))
+      .map((file) => sha256(file.data)),
+  )
+}
+
+function filesUnder(folder: string): string[] {
+  if (!existsSync(ROOT + folder)) return []
+  return readdirSync(ROOT + folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(ROOT, join(entry.parentPath, entry.name)))
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+function pngSize(data: Buffer): string | null {
+  if (data.length < 24 || !data.subarray(0, 8).equals(PNG_SIGNATURE)) return null
+  return `${data.readUInt32BE(16)}×${data.readUInt32BE(20)}`
+}
+
+const sameColour = (a: string | null | undefined, b: string) => a?.toLowerCase() === b.toLowerCase()
+
+function checkPictures(): void {
+  const templates = templatePictures()
+  check(templates.size > 0, '@capacitor/cli: no pictures found in its phone templates')
+  for (const file of [
+    ...filesUnder('android/app/src/main/res'),
+    ...filesUnder('ios/App/App/Assets.xcassets'),
+  ].filter(isPicture)) {
+    check(!templates.has(sha256(readFileSync(ROOT + file))), `${file} is still Capacitor's template picture`)
+  }
+  for (const { file, width, height } of PLATFORM_PICTURES) {
+    if (!existsSync(ROOT + file)) {
+      problems.push(`${file} is missing (npm run draw-images)`)
+      continue
+    }
+    const size = pngSize(readFileSync(ROOT + file))
+    check(size === `${width}×${height}`, `${file} is ${size ?? 'not a PNG'}, not ${width}×${height}`)
+  }
+
+  for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+    const contents = `ios/App/App/Assets.xcassets/${set}/Contents.json`
+    const { images = [] } = JSON.parse(read(contents)) as { images?: { filename?: string }[] }
+    for (const { filename } of images)
+      check(
+        !filename || existsSync(`${ROOT}ios/App/App/Assets.xcassets/${set}/${filename}`),
+        `${contents}: ${filename} is missing`,
+      )
+  }
+
+  const manifest = parseXml('android/app/src/main/AndroidManifest.xml')
+  const application = manifest?.querySelector('manifest > application')
+  check(
+    application?.getAttribute('android:icon') === '@mipmap/ic_launcher' &&
+      application.getAttribute('android:roundIcon') === '@mipmap/ic_launcher_round',
+    'AndroidManifest.xml: the application does not name the launcher icons @mipmap/ic_launcher(_round)',
+  )
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    const adaptive = parseXml(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`)
+    for (const layer of ['foreground', 'background']) {
+      const drawables = [...(adaptive?.querySelectorAll(`${layer}, ${layer} *`) ?? [])].map((element) =>
+        element.getAttribute('android:drawable'),
+      )
+      check(
+        drawables.includes(`@mipmap/ic_launcher_${layer}`),
+        `mipmap-anydpi-v26/${icon}.xml: the ${layer} layer is not @mipmap/ic_launcher_${layer}`,
+      )
+    }
+  }
+}
+
+/**
+ * The splash gives way to the first screen without a flash only if both have one background, and without a
+ * second splash only if the launch theme shows the launcher icon and no picture of its own.
+ */
+function checkSplash(): void {
+  const firstScreen = /--ion-background-color:\s*(#[0-9a-f]{6})/i.exec(read('src/theme.css'))?.[1]
+  check(
+    sameColour(firstScreen, SPLASH_BACKGROUND),
+    `src/theme.css: the first screen's background ${firstScreen ?? '(none)'} is not the splash's ${SPLASH_BACKGROUND}`,
+  )
+  const splashConfig = capacitorConfig.plugins?.SplashScreen as
+    { launchAutoHide?: boolean; backgroundColor?: string } | undefined
+  check(
+    splashConfig?.launchAutoHide === false,
+    'capacitor.config.ts: the launch splash hides on a timer, not when the first screen has painted',
+  )
+  check(
+    sameColour(splashConfig?.backgroundColor, SPLASH_BACKGROUND),
+    `capacitor.config.ts: the splash's background is not ${SPLASH_BACKGROUND}`,
+  )
+  const styles = 'android/app/src/main/res/values/styles.xml'
+  const launch = [...(parseXml(styles)?.querySelectorAll('style') ?? [])].find(
+    (style) => style.getAttribute('name') === 'AppTheme.NoActionBarLaunch',
+  )
+  const item = (name: string) =>
+    [...(launch?.querySelectorAll('item') ?? [])]
+      .find((element) => element.getAttribute('name') === name)
+      ?.textContent.trim()
+  check(
+    launch?.getAttribute('parent') === 'Theme.SplashScreen',
+    `${styles}: the launch theme is not Theme.SplashScreen`,
+  )
+  check(
+    item('windowSplashScreenAnimatedIcon') === '@mipmap/ic_launcher',
+    `${styles}: the launch splash's icon is not the launcher icon`,
+  )
+  check(
+    item('android:background') === undefined,
+    `${styles}: the launch theme draws a picture under the system splash`,
+  )
+  const colourName = /^@color\/(\w+)$/.exec(item('windowSplashScreenBackground') ?? '')?.[1]
+  const colours = filesUnder('android/app/src/main/res/values')
+    .filter((file) => file.endsWith('.xml') && read(file).includes('<color'))
+    .flatMap((file) => [...(parseXml(file)?.querySelectorAll('color') ?? [])])
+  const colour = colours.find((element) => element.getAttribute('name') === colourName)?.textContent.trim()
+  check(
+    sameColour(colour, SPLASH_BACKGROUND),
+    `${styles}: the launch splash's background is ${colour ?? 'unset'}, not ${SPLASH_BACKGROUND}`,
+  )
+}
+
 if (!existsSync(`${ROOT}dist/index.html`)) {
   console.error('check-native: no built app in dist/ (npm run build first)')
   process.exit(1)
@@ -285,6 +440,8 @@ try {
 checkCapacitor()
 checkAndroid()
 checkIos()
+checkPictures()
+checkSplash()
 await window.happyDOM.close()
 
 if (problems.length > 0) {

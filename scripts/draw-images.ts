@@ -1,5 +1,7 @@
-// Draws every picture of the app (src/assets/images) and of the demo back end (server/assets) from the SVG
-// definitions under scripts/images, using headless Chromium to turn each one into PNG or JPG.
+// Draws every picture of the app (src/assets/images), of the demo back end (server/assets) and the launcher
+// and splash sources (assets/) from the SVG definitions under scripts/images, using headless Chromium to
+// turn each one into PNG or JPG; then, if the launcher sources were drawn, has the icon generator make
+// every platform's icons and splashes from them (scripts/platform-icons.ts).
 //
 //   npx tsx scripts/draw-images.ts            draw everything
 //   npx tsx scripts/draw-images.ts banner     draw only files whose path contains "banner"
@@ -12,7 +14,9 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
 import { appPictures } from './images/app-icons'
+import { launcherPictures } from './images/launcher'
 import { serverPictures } from './images/server-pictures'
+import { generatePlatformIcons } from './platform-icons'
 import { type Picture } from './images/svg'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -76,7 +80,8 @@ function deal<T>(items: T[], count: number): T[][] {
 
 async function main(): Promise<void> {
   const filter = process.argv[2]
-  const all = [...appPictures(), ...serverPictures()]
+  const launcher = launcherPictures()
+  const all = [...appPictures(), ...launcher, ...serverPictures()]
   const files = new Set<string>()
   for (const picture of all) {
     if (files.has(picture.file)) throw new Error(`Two pictures write ${picture.file}`)
@@ -98,6 +103,8 @@ async function main(): Promise<void> {
     await browser.close()
   }
   console.log(`Drew ${pictures.length} pictures in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+  // The launcher drawings are the icon generator's sources: the platforms' pictures follow them.
+  if (pictures.some((picture) => launcher.includes(picture))) generatePlatformIcons()
 }
 
 main().catch((error: unknown) => {
