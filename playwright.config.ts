@@ -38,6 +38,9 @@ export default defineConfig<object, WorkerOptions>({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The installed web app's worker is the web-app journey's to test; elsewhere it would only answer the
+    // app's files from its cache, behind the journeys' backs.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args: chromiumFlags },

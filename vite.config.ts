@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
+import { contentPolicyPage } from './scripts/content-policy.js'
 import { firstScreenScripts, startModule } from './scripts/first-screen-scripts.js'
 import { textFollowsRoot } from './scripts/text-follows-root.js'
+import { webApp } from './scripts/web-app.js'
 
 // Ionic's component modules register custom elements as a side effect; declaring them free of side
 // effects lets the bundler drop every component the app never imports (about half of Ionic's weight).
@@ -46,7 +48,7 @@ export const sharedBuild = {
 }
 
 export default defineConfig({
-  plugins: [react(), firstScreenScripts()],
+  plugins: [react(), firstScreenScripts(), webApp(), contentPolicyPage(appSettings(process.env))],
   // Text sizes follow the phone's text size setting (scripts/text-follows-root.ts).
   css: { postcss: { plugins: [textFollowsRoot()] } },
   define: {

@@ -16,6 +16,7 @@ import { sharedBuild } from '../vite.config'
 import { compressDir } from '../scripts/compress-dist'
 import { billGroups, billListMounting, type BillListFigures } from './billList'
 import { reportListLines, reportListMounting, type ReportListFigures } from './reportList'
+import { returnStartRuns, type ReturnStartRun, type ReturnStartTarget } from './returnStart'
 import { launchBrowser, phone } from './chrome'
 import { lighthouseRuns, type LighthouseRun, type LighthouseTarget } from './lighthouse'
 import { drawFirstScreenPhotos, type FirstScreenPhotos } from './photos'
@@ -231,8 +232,47 @@ async function main(): Promise<void> {
     if (target.name !== 'bare')
       checkSession(`Lighthouse ${target.name}`, run.requested, Boolean(target.stored))
   })
+  step(`return start with the service worker warm, ${lighthouseRunCount} runs per page`)
+  const returnTargets: ReturnStartTarget[] = [
+    { name: 'bare', url: `${bare.origin}/`, serviceWorker: false },
+    { name: 'appOut', url: `${app.origin}/`, serviceWorker: true },
+    { name: 'appIn', url: `${app.origin}/`, stored, serviceWorker: true },
+  ]
+  const returnBrowser = await launchBrowser()
+  let returnRuns: Map<string, ReturnStartRun[]>
+  try {
+    returnRuns = await returnStartRuns(
+      returnBrowser,
+      returnTargets,
+      lighthouseRunCount,
+      (target, index, run) => {
+        console.log(
+          `    ${target.name.padEnd(6)} run ${index + 1}: LCP ${fixed(run.lcpMs, 0)} ms,` +
+            ` ${run.networkRequests} requests over the network (${elapsed()}, load ${load()})`,
+        )
+      },
+    )
+  } finally {
+    await returnBrowser.close()
+  }
   await stopServers()
   const loadAtEnd = load()
+  const returnStart = Object.fromEntries(
+    ['bare', 'appOut', 'appIn'].map((name) => {
+      const list = returnRuns.get(name) ?? []
+      return [
+        name,
+        {
+          runs: list,
+          lcpMs: median(list.map((run) => run.lcpMs)),
+          networkRequests: median(list.map((run) => run.networkRequests)),
+        },
+      ]
+    }),
+  ) as Record<
+    'bare' | 'appOut' | 'appIn',
+    { runs: ReturnStartRun[]; lcpMs: number | null; networkRequests: number | null }
+  >
 
   const lh = {
     bare: lighthouseFigures(runs.get('bare') ?? []),
@@ -270,6 +310,8 @@ async function main(): Promise<void> {
     lcpLoggedIn: judge(lh.appIn.lcpMs, budgets.lcpMs),
     clsLoggedOut: judge(lh.appOut.clsMax, budgets.cls),
     clsLoggedIn: judge(lh.appIn.clsMax, budgets.cls),
+    returnStartLoggedOut: judge(difference(returnStart.appOut.lcpMs, returnStart.bare.lcpMs), 0),
+    returnStartLoggedIn: judge(difference(returnStart.appIn.lcpMs, returnStart.bare.lcpMs), 0),
     billList: judge(billRatio, budgets.listRatio),
     reportList: judge(reportList.ratio, budgets.listRatio),
   }
@@ -379,6 +421,26 @@ async function main(): Promise<void> {
   for (const warning of warnings) console.log(`  Lighthouse warned: ${warning}`)
   console.log('')
   console.log(
+    `Return start (second visit, the app's service worker warm; Lighthouse's mobile network and CPU),` +
+      ` median of ${lighthouseRunCount} runs`,
+  )
+  const returnRow = (label: string, figures: (typeof returnStart)['bare']) => [
+    label,
+    fixed(figures.lcpMs, 0),
+    fixed(figures.networkRequests, 0),
+  ]
+  console.log(
+    table(
+      ['', 'LCP ms', 'over the network'],
+      [
+        returnRow('app, logged out', returnStart.appOut),
+        returnRow('app, logged in', returnStart.appIn),
+        returnRow('bare', returnStart.bare),
+      ],
+    ),
+  )
+  console.log('')
+  console.log(
     `Bill list, ${billList.items.toLocaleString('en')} bills in ${billGroups} months, logged in` +
       ` (cell ${billList.cellHeightPx.toFixed(1)} px, visible scroll area ${billList.visibleHeightPx.toFixed(0)} px)`,
   )
@@ -409,6 +471,8 @@ async function main(): Promise<void> {
   console.log(verdictLine('LCP ms, app logged in', verdicts.lcpLoggedIn, 0))
   console.log(verdictLine('CLS, app logged out', verdicts.clsLoggedOut, 3))
   console.log(verdictLine('CLS, app logged in', verdicts.clsLoggedIn, 3))
+  console.log(verdictLine('return start LCP ms, app logged out − bare', verdicts.returnStartLoggedOut, 0))
+  console.log(verdictLine('return start LCP ms, app logged in − bare', verdicts.returnStartLoggedIn, 0))
   console.log(verdictLine('bill list, mounted cells / rows that fit', verdicts.billList, 2))
   console.log(verdictLine('report list, mounted cards / cards that fit', verdicts.reportList, 2))
   console.log('')
@@ -431,6 +495,7 @@ async function main(): Promise<void> {
       ratios: weightRatios,
     },
     lighthouse: { ...lh, ratios: lhRatios, scoreGaps, warnings },
+    returnStart,
     billList: { ...billList, ratio: billRatio },
     reportList,
     budgets: verdicts,

@@ -5,6 +5,8 @@ import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { App } from './features/main/App'
 import { makeStatusBarTransparent } from './platform/device'
+import { hideSplashAfterFirstPaint } from './platform/splash'
+import { registerServiceWorker } from './platform/webApp'
 import '@ionic/react/css/core.css'
 import './theme.css'
 
@@ -13,3 +15,5 @@ import './theme.css'
 const root = createRoot(document.getElementById('root')!)
 startTransition(() => root.render(<App />))
 void makeStatusBarTransparent()
+void hideSplashAfterFirstPaint(document.getElementById('root')!)
+registerServiceWorker()

@@ -1,0 +1,51 @@
+// The web app's service worker (built by vite-plugin-pwa, which fills in the precache list). What it keeps
+// and why is in rules.ts and in scripts/web-app.ts; in short: the page and the first screen at install,
+// other hashed files once used, the institution's public pictures for a day, nothing of the back ends.
+import { CacheableResponsePlugin } from 'workbox-cacheable-response'
+import { clientsClaim } from 'workbox-core'
+import { ExpirationPlugin } from 'workbox-expiration'
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
+import { NavigationRoute, registerRoute } from 'workbox-routing'
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies'
+import { isHashedFile, isPublicPicture, pagesNotAnswered, PUBLIC_PICTURE_MAX_AGE_SECONDS } from './rules'
+
+declare const self: {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[]
+  location: Location
+}
+
+const origin = self.location.origin
+const onlyWhole = new CacheableResponsePlugin({ statuses: [200] })
+
+cleanupOutdatedCaches()
+precacheAndRoute(self.__WB_MANIFEST)
+// The first visit's page is taken over as soon as the worker is ready, so the screens it opens after that
+// are kept too. A new version is not told to skip waiting: it takes over once every window of the app has
+// closed, never under a relative who is using it.
+clientsClaim()
+
+// A start, with or without network, opens the kept page at once.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: pagesNotAnswered }))
+
+registerRoute(
+  ({ url }) => isHashedFile(url, origin),
+  new CacheFirst({
+    cacheName: 'hearthly-screens',
+    plugins: [onlyWhole, new ExpirationPlugin({ maxEntries: 400, purgeOnQuotaError: true })],
+  }),
+)
+
+registerRoute(
+  ({ url }) => isPublicPicture(url, origin),
+  new StaleWhileRevalidate({
+    cacheName: 'hearthly-institution-pictures',
+    plugins: [
+      onlyWhole,
+      new ExpirationPlugin({
+        maxEntries: 200,
+        maxAgeSeconds: PUBLIC_PICTURE_MAX_AGE_SECONDS,
+        purgeOnQuotaError: true,
+      }),
+    ],
+  }),
+)
