@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 // DOMPurify needs a complete DOM; happy-dom lets markup through that a browser would not.
+import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './SafeHtml'
+import { SafeHtml, sanitizeHtml } from './SafeHtml'
+
+/** How every link the server's HTML holds comes out: opened outside the app, telling nothing of it. */
+const OUTSIDE = 'target="_blank" rel="noopener noreferrer"'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -16,7 +20,7 @@ describe('sanitizeHtml', () => {
   it('keeps text, pictures and ordinary formatting', () => {
     const html =
       '<p style="text-align:center"><strong>重阳</strong>节<br><img src="/kesdale_fapp/upload/news/news1.jpg" alt="活动"></p><a href="http://example.org/a">链接</a>'
-    expect(sanitizeHtml(html)).toBe(html)
+    expect(sanitizeHtml(html)).toBe(html.replace('href="http://example.org/a"', `$& ${OUTSIDE}`))
   })
 
   it.each([
@@ -28,7 +32,7 @@ describe('sanitizeHtml', () => {
     [
       'a relative link',
       '<a href="news/2.html">x</a>',
-      '<a href="http://10.0.0.5:8080/kesdale_fapp/news/2.html">x</a>',
+      `<a href="http://10.0.0.5:8080/kesdale_fapp/news/2.html" ${OUTSIDE}>x</a>`,
     ],
     [
       'an absolute picture',
@@ -45,5 +49,75 @@ describe('sanitizeHtml', () => {
     expect(
       sanitizeHtml('<img src="/a.jpg" onerror="alert(1)"><a href="javascript:alert(1)">x</a>', 'http://h/b'),
     ).toBe('<img src="http://h/a.jpg"><a>x</a>')
+  })
+})
+
+describe('server HTML stays in its own box', () => {
+  it.each([
+    [
+      'colours, sizes and alignment',
+      'color:#c00;font-size:18px;text-align:center',
+      'color:#c00;font-size:18px;text-align:center',
+    ],
+    [
+      'a colour function and spaces around the colon',
+      'background-color : rgba(255, 250, 240, 0.8)',
+      'background-color:rgba(255, 250, 240, 0.8)',
+    ],
+    ['fixed positioning over the whole page', 'position:fixed;inset:0', null],
+    [
+      'absolute and sticky positioning with offsets',
+      'position:absolute;top:0;left:0;width:100%',
+      'width:100%',
+    ],
+    ['sticky positioning', 'POSITION: sticky; color: red', 'color:red'],
+    [
+      'a transform and a z-index',
+      'transform:translateY(-200px);z-index:9999;font-weight:bold',
+      'font-weight:bold',
+    ],
+    ['a negative margin that pulls it over what is above', 'margin-top:-500px;padding:4px', 'padding:4px'],
+    ['a background picture', 'background:url(https://evil.example/a.png);color:blue', 'color:blue'],
+    ['an escaped property name', 'posit\\ion:fixed;color:red', 'color:red'],
+    ['a declaration hidden behind a comment', 'color:red/*;position:fixed*/', null],
+    [
+      'a declaration hidden behind an unclosed quote',
+      "font-family:'a;position:fixed;font-family:b';color:red",
+      'color:red',
+    ],
+    [
+      'quoted font names',
+      'font-family:&quot;Microsoft YaHei&quot;, serif',
+      'font-family:&quot;Microsoft YaHei&quot;, serif',
+    ],
+    ['a function other than a colour', 'width:calc(100vw + 50px);height:expression(alert(1))', null],
+  ])('of a style attribute keeps only what keeps it in place: %s', (_case, style, kept) => {
+    const clean = sanitizeHtml(`<p style="${style}">x</p>`)
+    expect(clean).toBe(kept === null ? '<p>x</p>' : `<p style="${kept}">x</p>`)
+  })
+
+  it('drops class names, which could borrow the app’s own full-screen styles', () => {
+    expect(sanitizeHtml('<div class="ion-page app-shell">x</div>')).toBe('<div>x</div>')
+  })
+
+  it('shows a covering link as a plain link inside its box, opened outside the app', () => {
+    const { container } = render(
+      <SafeHtml
+        className="about-html"
+        html={
+          '<a href="https://evil.example/relogin" style="position:fixed;inset:0;z-index:99999;color:#fff;background-color:#000">登录已过期，请点此重新登录</a>'
+        }
+      />,
+    )
+    const link = screen.getByText('登录已过期，请点此重新登录')
+    expect(link.getAttribute('style')).toBe('color:#fff;background-color:#000')
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+    // The second wall: the box contains and clips whatever its content still does.
+    expect(container.firstElementChild?.className).toBe('safe-html about-html')
+  })
+
+  it('leaves a link within the text where it is', () => {
+    expect(sanitizeHtml('<a href="#top" target="_self">上</a>')).toBe('<a href="#top">上</a>')
   })
 })

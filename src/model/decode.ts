@@ -21,6 +21,12 @@ export const number = z.pipe(
   z.transform((value) => value ?? null),
 )
 
+/** A whole JSON number (a 1.5 makes the record unusable); missing gives null. */
+export const integer = z.pipe(
+  z.optional(z.nullable(z.int())),
+  z.transform((value) => value ?? null),
+)
+
 /** A truth value; missing gives false. */
 export const flag = z.pipe(
   z.optional(z.nullable(z.boolean())),

@@ -22,6 +22,12 @@ export interface TransportRequest {
   signal?: AbortSignal
 }
 
+/**
+ * The largest reply body taken into memory, in bytes: far above any reply (a few kilobytes of JSON) could
+ * ever be, on every path.
+ */
+const maxReplyBytes = 4 * 1024 * 1024
+
 /** One HTTP exchange. Never throws: every way it can go wrong comes back as an error kind. */
 export async function transport(request: TransportRequest): Promise<TransportResult> {
   const controller = new AbortController()
@@ -49,12 +55,14 @@ export async function transport(request: TransportRequest): Promise<TransportRes
       // bound only ends the wait should the bridge never answer.
       arm('receiveTimeout', request.connectTimeoutMs + request.receiveTimeoutMs)
       const reply = await Promise.race([
-        nativeExchange(request, controller.signal).catch((error: unknown) => {
-          if (error instanceof NativeHttpFailure && error.kind !== 'other' && error.kind !== 'cancel') {
-            timedOut = error.kind
-          }
-          throw error
-        }),
+        nativeExchange({ ...request, maxBodyBytes: maxReplyBytes }, controller.signal).catch(
+          (error: unknown) => {
+            if (error instanceof NativeHttpFailure && error.kind !== 'other' && error.kind !== 'cancel') {
+              timedOut = error.kind
+            }
+            throw error
+          },
+        ),
         abortion(controller.signal),
       ])
       return { kind: 'reply', reply }
@@ -98,11 +106,11 @@ function abortion(signal: AbortSignal): Promise<never> {
 
 /**
  * Reads the body to its end; an abort stops the read even where the platform would let it hang. A body
- * larger than any reply (a few kilobytes of JSON) could ever be is not taken into memory: its reading stops
- * at the limit and the reply counts as one without a usable body.
+ * over the size limit is not taken into memory: its reading stops at the limit and the reply counts as one
+ * without a usable body.
  */
 async function readBody(response: Response, signal: AbortSignal, onChunk: () => void): Promise<string> {
-  const maxBytes = 4 * 1024 * 1024
+  const maxBytes = maxReplyBytes
   if (Number(response.headers.get('Content-Length')) > maxBytes) {
     void response.body?.cancel().catch(() => undefined)
     return ''

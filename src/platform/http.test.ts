@@ -1,11 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransportRequest } from '../net/transport'
 
-// The phones' side of the bridge, as its Android and iOS code behaves: one native cookie store per host that
-// every native request reads and every reply writes, whatever the request asked for; a cookie is expired
-// only by name and exact path (Android), or all of an address's at once (iOS).
+// The phones' side of the bridge, as its Android and iOS code behaves: one native cookie store that every
+// native request reads and every reply writes, whatever the request asked for; a reply's cookies land in it
+// as soon as its headers arrive, while its body may still be on its way (the cookie handler sees the
+// headers first); a cookie is expired only by name and exact path (Android), or all of an address's at once
+// (iOS).
 const native = vi.hoisted(() => {
-  type Reply = { status: number; headers?: Record<string, string>; body?: string; data?: unknown }
+  type Reply = {
+    status: number
+    headers?: Record<string, string>
+    body?: string
+    data?: unknown
+    /** Settles once the rest of the body has arrived, after the headers; none: with the headers. */
+    bodyArrives?: Promise<void>
+  }
   const state = {
     platform: 'android' as 'android' | 'ios',
     store: new Map<string, { value: string; path: string }>(),
@@ -33,6 +42,7 @@ const native = vi.hoisted(() => {
         path: pathAttribute ? pathAttribute.slice(5) : path.replace(/\/[^/]*$/, '') || '/',
       })
     }
+    await reply.bodyArrives
     return {
       status: reply.status,
       headers: reply.headers ?? {},
@@ -85,6 +95,9 @@ const SERVER = 'http://10.0.0.5:8620'
 const LOGIN = `${SERVER}/kesdale_fapp/interfaces/user.do?m=login`
 const NEWS = `${SERVER}/kesdale_fapp/interfaces/news.do?m=list&json=%7B%7D`
 const ELDERS = `${SERVER}/kesdale_fapp/interfaces/smsMessage.do?m=list`
+/** Two servers under one domain, so that a Domain cookie of the one is also the other's. */
+const DOMAIN_HOST_A = 'http://a.example.org/hearthly/interfaces'
+const DOMAIN_HOST_B = 'http://b.example.org/kesdale_fapp/interfaces'
 
 async function freshTransport() {
   vi.resetModules()
@@ -176,6 +189,45 @@ describe('requests on a phone', () => {
     expect(native.state.seen[1]?.cookie).toBeUndefined()
   })
 
+  it.each([
+    ['android', 'to the same server', NEWS, ELDERS, 'JSESSIONID=j1; Path=/'],
+    ['ios', 'to the same server', NEWS, ELDERS, 'JSESSIONID=j1; Path=/'],
+    [
+      'android',
+      'to another host of the cookie’s domain',
+      `${DOMAIN_HOST_A}/news.do`,
+      `${DOMAIN_HOST_B}/news.do`,
+      'TRACK=t1; Domain=example.org; Path=/',
+    ],
+  ] as const)(
+    'on %s: a plain request %s, sent while a plain reply that sets a cookie is arriving, does not carry it',
+    async (platform, _case, first, second, setCookie) => {
+      native.state.platform = platform
+      let endBody: () => void = () => undefined
+      native.state.server = (url) =>
+        url === first
+          ? {
+              status: 200,
+              headers: { 'Set-Cookie': setCookie },
+              body: '{}',
+              bodyArrives: new Promise<void>((arrived) => (endBody = arrived)),
+            }
+          : { status: 200, body: '{}' }
+      const transport = await freshTransport()
+      const firstReply = transport(plain(first))
+      await vi.waitFor(() => expect(native.state.store.size).toBe(1))
+      const secondReply = transport(plain(second))
+      endBody()
+      const ok = { kind: 'reply', reply: { status: 200, body: '{}' } }
+      expect(await Promise.all([firstReply, secondReply])).toEqual([ok, ok])
+      expect(native.state.seen).toEqual([
+        { url: first, cookie: undefined },
+        { url: second, cookie: undefined },
+      ])
+      expect(native.state.store.size).toBe(0)
+    },
+  )
+
   it('keeps the portal’s cookies across a restart of the app, in the documents directory', async () => {
     await (
       await freshTransport()
@@ -220,5 +272,39 @@ describe('requests on a phone', () => {
       kind: 'reply',
       reply: { status: 200, body: '{"status":100,"list":[]}' },
     })
+  })
+})
+
+describe('reply size on a phone', () => {
+  const limit = 4 * 1024 * 1024
+  type Reply = Awaited<ReturnType<typeof native.state.server>>
+
+  it.each<[string, () => Reply]>([
+    ['a text body a byte over 4 MB', () => ({ status: 200, body: ' '.repeat(limit + 1) })],
+    [
+      'a Chinese text over 4 MB in UTF-8, though under it in characters',
+      () => ({ status: 200, body: '中'.repeat(limit / 3 + 1) }),
+    ],
+    [
+      'a JSON body the bridge handed over parsed, over 4 MB as text',
+      () => ({ status: 200, data: { list: [' '.repeat(limit)] } }),
+    ],
+    [
+      'a reply whose announced length is over 4 MB',
+      () => ({ status: 200, headers: { 'content-length': String(50 * 1024 * 1024) }, data: { list: [] } }),
+    ],
+  ])('counts %s as a reply without a usable body', async (_case, reply) => {
+    native.state.server = reply
+    const transport = await freshTransport()
+    const result = await transport(plain(NEWS))
+    // The body's length, not the body: a failure would otherwise print megabytes.
+    expect(result.kind === 'reply' && [result.reply.status, result.reply.body.length]).toEqual([200, 0])
+  })
+
+  it('keeps a body of exactly 4 MB whole', async () => {
+    native.state.server = () => ({ status: 200, body: '中'.repeat(limit / 4) + ' '.repeat(limit / 4) })
+    const transport = await freshTransport()
+    const result = await transport(plain(NEWS))
+    expect(result.kind === 'reply' && new TextEncoder().encode(result.reply.body).byteLength).toBe(limit)
   })
 })

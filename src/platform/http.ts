@@ -8,12 +8,17 @@ import { defaultPath, openCookieJar, parseSetCookie, setCookieLines } from './co
  * The native client keeps every cookie a reply sets and sends it with every later request to that host,
  * whatever the request asks for: Capacitor's patched fetch does not pass `credentials` on, and the native
  * sides attach cookies themselves (Android installs its cookie manager as the process-wide CookieHandler
- * of HttpURLConnection; iOS uses URLSession.shared with the shared HTTPCookieStorage). So the cookie rule
- * of the two clients is kept here:
+ * of HttpURLConnection; iOS uses URLSession.shared with the shared HTTPCookieStorage). A reply's cookies
+ * land in that store as soon as its headers arrive, while its body is still on its way and long before the
+ * bridge hands the reply over. So the cookie rule of the two clients is kept here:
  * - the portal client's cookies live in the app's own jar and are sent as a Cookie header;
  * - after every reply, the cookies it set are removed from the native store again;
- * - a portal exchange runs alone per host, so that no plain request is sent while a cookie it received
- *   may still sit in the native store; plain requests run side by side.
+ * - native exchanges run one at a time, so that no request is sent while a cookie another one received may
+ *   sit in the native store: not to the same host, and not to another host of a Domain cookie either.
+ *
+ * The native client also reads the whole reply before the bridge hands it over, so a reply's size can only
+ * be judged once it is here: one over the size limit (by its announced length where it has one, before the
+ * body is turned back into text) counts as a reply without a usable body, as in the browser.
  */
 
 export interface NativeRequest {
@@ -25,6 +30,8 @@ export interface NativeRequest {
   withCookies: boolean
   connectTimeoutMs: number
   receiveTimeoutMs: number
+  /** The largest body, in UTF-8 bytes, that is handed on; a larger one becomes the empty body. */
+  maxBodyBytes: number
 }
 
 export interface NativeReply {
@@ -46,46 +53,13 @@ export function usesNativeHttp(): boolean {
   return Capacitor.isNativePlatform()
 }
 
-interface Turns {
-  sharing: number
-  alone: boolean
-  waiting: { alone: boolean; go: () => void }[]
-}
+let lastTurn: Promise<unknown> = Promise.resolve()
 
-const turnsByHost = new Map<string, Turns>()
-
-function mayStart(turns: Turns, alone: boolean): boolean {
-  return alone ? !turns.alone && turns.sharing === 0 : !turns.alone
-}
-
-function begin(turns: Turns, alone: boolean): void {
-  if (alone) turns.alone = true
-  else turns.sharing += 1
-}
-
-/** Runs the work in its turn for the host: alone, or beside other work that does not need to be alone. */
-async function inTurn<T>(host: string, alone: boolean, work: () => Promise<T>): Promise<T> {
-  let turns = turnsByHost.get(host)
-  if (!turns) {
-    turns = { sharing: 0, alone: false, waiting: [] }
-    turnsByHost.set(host, turns)
-  }
-  const own = turns
-  if (own.waiting.length === 0 && mayStart(own, alone)) begin(own, alone)
-  else await new Promise<void>((go) => own.waiting.push({ alone, go }))
-  try {
-    return await work()
-  } finally {
-    if (alone) own.alone = false
-    else own.sharing -= 1
-    // First come, first served: a portal exchange waiting keeps later plain requests waiting behind it.
-    while (own.waiting.length > 0 && mayStart(own, (own.waiting[0] as Turns['waiting'][number]).alone)) {
-      const next = own.waiting.shift() as Turns['waiting'][number]
-      begin(own, next.alone)
-      next.go()
-    }
-    if (own.waiting.length === 0 && !own.alone && own.sharing === 0) turnsByHost.delete(host)
-  }
+/** Runs the work once every exchange that came before it has ended, whichever way it ended. */
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = lastTurn.then(work)
+  lastTurn = turn.catch(() => undefined)
+  return turn
 }
 
 /**
@@ -121,6 +95,38 @@ function bodyText(data: unknown): string {
   return JSON.stringify(data)
 }
 
+/** A header's value, whatever the case of its name. */
+function headerValue(headers: Record<string, unknown> | undefined, name: string): unknown {
+  const key = Object.keys(headers ?? {}).find((key) => key.toLowerCase() === name)
+  return key === undefined ? undefined : headers?.[key]
+}
+
+/** Whether the text takes more than `limit` bytes in UTF-8, without encoding it. */
+function exceedsUtf8Bytes(text: string, limit: number): boolean {
+  // Each UTF-16 unit takes at least one byte and at most three.
+  if (text.length > limit) return true
+  if (text.length * 3 <= limit) return false
+  let bytes = 0
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index)
+    if (unit < 0x80) bytes += 1
+    else if (unit < 0x800) bytes += 2
+    else if ((unit & 0xfc00) === 0xd800 && (text.charCodeAt(index + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4
+      index += 1
+    } else bytes += 3
+    if (bytes > limit) return true
+  }
+  return false
+}
+
+/** The reply's body as text, or the empty text when it is over the limit. */
+function boundedBody(reply: HttpResponse, limit: number): string {
+  if (Number(headerValue(reply.headers, 'content-length')) > limit) return ''
+  const body = bodyText(reply.data)
+  return exceedsUtf8Bytes(body, limit) ? '' : body
+}
+
 function failureOf(error: unknown): NativeHttpFailure {
   const message = error instanceof Error ? error.message : String(error)
   const code = (error as { code?: unknown } | null)?.code
@@ -133,12 +139,11 @@ function failureOf(error: unknown): NativeHttpFailure {
 }
 
 /**
- * One exchange through the native HTTP client, keeping the cookie rule above. A request whose signal has
- * aborted while it waited for its turn is not sent.
+ * One exchange through the native HTTP client, keeping the cookie rule and the size limit above. A request
+ * whose signal has aborted while it waited for its turn is not sent.
  */
 export async function nativeExchange(request: NativeRequest, signal?: AbortSignal): Promise<NativeReply> {
-  const host = new URL(request.url).hostname.toLowerCase()
-  return inTurn(host, request.withCookies, async () => {
+  return inTurn(async () => {
     if (signal?.aborted) throw new NativeHttpFailure('cancel', 'cancelled before it was sent')
     const jar = request.withCookies ? await openCookieJar() : null
     const headers: Record<string, string> = {}
@@ -162,6 +167,6 @@ export async function nativeExchange(request: NativeRequest, signal?: AbortSigna
     const lines = setCookieLines(reply.headers)
     if (jar) await jar.store(request.url, lines)
     await forgetNativeCookies(request.url, lines).catch(() => undefined)
-    return { status: reply.status, body: bodyText(reply.data) }
+    return { status: reply.status, body: boundedBody(reply, request.maxBodyBytes) }
   })
 }

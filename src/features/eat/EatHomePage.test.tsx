@@ -214,6 +214,11 @@ describe('EatTableListPage', () => {
     ],
     ['no table list', () => HttpResponse.json({ status: '100', list: [table] }), []],
     ['a table id as a number', () => HttpResponse.json({ status: '100', tableList: [{ tableId: 5 }] }), []],
+    [
+      'a table whose id is not a whole number',
+      () => HttpResponse.json({ status: '100', tableList: [table, { ...table, id: 1.5 }] }),
+      [],
+    ],
   ])('shows no table after %s', async (_case, reply, toasts) => {
     const shown = spyToasts()
     const sent = serve(reply)

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini'
-import { fromJsonOf, number, text } from '../../model/decode'
+import { fromJsonOf, integer, text } from '../../model/decode'
 import { UNUSABLE, type Decoded, type JsonObject } from '../../net/outcome'
 
 /** One dining table. */
@@ -12,7 +12,7 @@ export interface TableInfo {
   id: number | null
 }
 
-export const tableInfoSchema = z.object({ tableType: text, tableId: text, id: number })
+export const tableInfoSchema = z.object({ tableType: text, tableId: text, id: integer })
 
 export const tableInfoFromJson = fromJsonOf<TableInfo>(tableInfoSchema)
 
