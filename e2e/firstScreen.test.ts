@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { demo, logIn, resetStandIn, shot } from './helpers'
+import { setTextSize } from './textSize'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -44,6 +45,51 @@ test('the home carousel shows its dots from the start and turns by itself, and n
   await shot(page, 'first-screen-2-second-banner')
   expect(await layoutShifts(page)).toEqual([])
 })
+
+// The start module draws the first banner into the page's placeholder when its picture is in before the
+// main code has drawn the home page (a return start); the main code is held back here until it has.
+for (const textSize of [100, 200]) {
+  test(`at ${textSize} % text, the first banner drawn before the app starts sits where the carousel then shows it, and stays the largest paint`, async ({
+    page,
+  }) => {
+    await watchLayoutShifts(page)
+    await setTextSize(page, textSize)
+    let release = () => {}
+    const released = new Promise<void>((done) => (release = done))
+    const mainCode = (await (await page.request.get('/')).text()).match(
+      /<script type="module" crossorigin src="([^"]+)">/,
+    )![1]!
+    await page.route(`**${mainCode}`, async (route) => {
+      await released
+      await route.continue()
+    })
+    const navigation = page.goto('/')
+    const early = page.locator('#root > .app-shell > .app-shell-banner img')
+    await expect(early).toBeVisible()
+    const earlyBox = await early.boundingBox()
+    const earlySource = await early.getAttribute('src')
+    const releasedAt = await page.evaluate(() => performance.now())
+    release()
+    await navigation
+    await homeSettled(page)
+    await expect(page.locator('.app-shell')).toHaveCount(0)
+    const carousel = page.getByTestId('carousel.slide.0').locator('img')
+    expect(await carousel.getAttribute('src')).toBe(earlySource)
+    expect(await carousel.boundingBox()).toEqual(earlyBox)
+    const largestPaint = await page.evaluate(
+      () =>
+        new Promise<{ startTime: number; url: string } | undefined>((done) =>
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1) as (PerformanceEntry & { url: string }) | undefined
+            done(last && { startTime: last.startTime, url: last.url })
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    )
+    expect(largestPaint?.url).toBe(earlySource)
+    expect(largestPaint!.startTime).toBeLessThan(releasedAt)
+    expect(await layoutShifts(page)).toEqual([])
+  })
+}
 
 test('a relative who logged in before sees the home page, elders included, without anything jumping', async ({
   page,

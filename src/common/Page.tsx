@@ -114,7 +114,7 @@ export function Page({
   return (
     <>
       <IonHeader className={shadow === 'light' ? 'page-header shadow-light' : 'page-header shadow-none'}>
-        <IonToolbar>
+        <IonToolbar className={end ? 'page-toolbar with-end' : 'page-toolbar'}>
           {/* Plain boxes in the toolbar's slots: Ionic's button group would weigh on the first screen's code,
               which carries this page for a screen that fails to load. */}
           <div slot="start" className="page-toolbar-buttons">

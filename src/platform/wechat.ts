@@ -1,4 +1,4 @@
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { Capacitor, registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core'
 
 // The WeChat SDK bridge. On phones it is our plugin `hearthly-wechat` (plugins/hearthly-wechat), which needs
 // the WeChat OpenSDK and the app's registration on WeChat's open platform; in the browser a sandbox plays
@@ -15,6 +15,12 @@ export interface WechatPayRequest {
   sign: string
 }
 
+/** What only the browser's sandbox is told: the WeChat app shows the amount of WeChat's own order. */
+export interface WechatPayShown {
+  /** The amount being paid, in yuan with two decimals. */
+  amount?: string
+}
+
 /** What WeChat reports for one payment: 0 paid, -1 failed, -2 cancelled by the relative. */
 export interface WechatPayResult {
   errCode: number
@@ -24,7 +30,7 @@ export interface WechatPayResult {
 export interface HearthlyWechatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<void>
   /** Hands the payment to the WeChat app; the outcome comes as `payResult`. */
-  pay(options: WechatPayRequest): Promise<void>
+  pay(options: WechatPayRequest & WechatPayShown): Promise<void>
   addListener(
     eventName: 'payResult',
     listener: (result: Partial<Record<keyof WechatPayResult, unknown>>) => void,
@@ -34,9 +40,9 @@ export interface HearthlyWechatPlugin {
 class HearthlyWechatWeb extends WebPlugin {
   async register(): Promise<void> {}
 
-  async pay(options: WechatPayRequest): Promise<void> {
+  async pay({ amount, ...request }: WechatPayRequest & WechatPayShown): Promise<void> {
     const { playWechat } = await import('./paySandbox')
-    void playWechat(options).then((result) => this.notifyListeners('payResult', result))
+    void playWechat(request, amount).then((result) => this.notifyListeners('payResult', result))
   }
 }
 
@@ -77,9 +83,10 @@ export function onWechatPayResult(listener: WechatListener): () => void {
 }
 
 /** Pays with WeChat; a bridge that cannot reach WeChat reports the payment as failed on the result stream. */
-export async function wechatPay(request: WechatPayRequest): Promise<void> {
+export async function wechatPay(request: WechatPayRequest, shown: WechatPayShown = {}): Promise<void> {
   try {
-    await HearthlyWechat.pay(request)
+    // A phone's bridge is handed the seven parameters alone.
+    await HearthlyWechat.pay(Capacitor.isNativePlatform() ? request : { ...request, ...shown })
   } catch (error) {
     deliver({ errCode: -1, errStr: error instanceof Error ? error.message : '' })
   }

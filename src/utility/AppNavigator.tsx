@@ -15,11 +15,17 @@ interface NavElement {
   getActive(): Promise<{ component: unknown } | undefined>
   getByIndex(index: number): Promise<{ component: unknown } | undefined>
   canGoBack(): Promise<boolean>
+  addEventListener(type: 'ionNavDidChange', listener: () => void): void
 }
 
 let nav: NavElement | null = null
 const pendingPushes: PageRender[] = []
 let namedRoutes: Record<string, () => ReactElement> = {}
+const changeListeners = new Set<() => void>()
+
+function stackChanged(): void {
+  for (const listener of [...changeListeners]) listener()
+}
 
 export interface PageHandle {
   /** Closes this page, wherever it stands in the stack. */
@@ -74,6 +80,8 @@ export const AppNavigator = {
       await customElements.whenDefined('ion-nav')
       await element.componentOnReady?.()
       nav = element
+      // Every change of the stack, however it came (a push, a page closing itself, a swipe back).
+      element.addEventListener('ionNavDidChange', stackChanged)
       for (const render of pendingPushes.splice(0)) await nav.push(render)
     })()
   },
@@ -104,6 +112,18 @@ export const AppNavigator = {
   pushNamed(route: string): void {
     const page = namedRoutes[route]
     if (page) AppNavigator.push(page())
+  },
+
+  /** How many pages stand above the main frame, those waiting for the stack included. */
+  async depth(): Promise<number> {
+    if (!nav) return pendingPushes.length
+    return Math.max(0, (await nav.getLength()) - 1) + pendingPushes.length
+  },
+
+  /** Calls the listener after every change of the stack; answers the step that stops it. */
+  subscribe(listener: () => void): () => void {
+    changeListeners.add(listener)
+    return () => void changeListeners.delete(listener)
   },
 
   /** Closes the top page; says whether there was one above the main frame. */

@@ -65,6 +65,21 @@ describe('the top overlay', () => {
     expect(screen.getByRole('dialog', { name: '加载中' })).toHaveFocus()
   })
 
+  it('focuses a dialog that takes the focus itself, its controls next in keyboard order', async () => {
+    renderFrame()
+    open(
+      <div role="dialog" aria-label="新版本更新" data-focus-self>
+        <button type="button">残忍拒绝</button>
+        <button type="button">立即更新</button>
+      </div>,
+    )
+    expect(screen.getByRole('dialog', { name: '新版本更新' })).toHaveFocus()
+    await userEvent.tab()
+    expect(screen.getByRole('button', { name: '残忍拒绝' })).toHaveFocus()
+    await userEvent.tab()
+    expect(screen.getByRole('button', { name: '立即更新' })).toHaveFocus()
+  })
+
   it('leaves the layer beneath it inert, and hands the focus back down the stack', () => {
     const { opener } = renderFrame()
     const lower = open(<Sheet label="lower" />)

@@ -15,11 +15,16 @@ const FOCUSABLE = [
 ].join(', ')
 const guardStyle = { position: 'fixed', width: 0, height: 0, overflow: 'hidden' } as const
 
-/** Moves the focus into a layer that has just opened: its first control, else the dialog itself. */
+/**
+ * Moves the focus into a layer that has just opened: its first control, else the dialog itself. A dialog
+ * marked `data-focus-self` takes the focus itself, where a first control focused would read as the default.
+ */
 function focusInto(layer: HTMLElement | undefined): void {
   if (!layer) return
   const dialog = layer.querySelector<HTMLElement>('[role=dialog], [role=alertdialog], [role=menu]')
-  const controls = [...(dialog ?? layer).querySelectorAll<HTMLElement>(FOCUSABLE)]
+  const controls = dialog?.hasAttribute('data-focus-self')
+    ? []
+    : [...(dialog ?? layer).querySelectorAll<HTMLElement>(FOCUSABLE)]
   const target = controls.find((control) => control.getClientRects().length > 0) ?? dialog
   if (!target) return
   if (target === dialog && !dialog.hasAttribute('tabindex')) dialog.tabIndex = -1

@@ -1,7 +1,7 @@
 // Monthly bills of every elder over eight months: the latest one to three months still unpaid (how many
 // depends on the elder), the months before them paid.
 
-import { formatMonth } from '../time'
+import { daysInMonth, formatMonth, monthsBefore } from '../time'
 import type { SeedElder } from './people'
 
 export const BILL_MONTHS = 8
@@ -36,13 +36,11 @@ function two(value: number): string {
 }
 
 /** Bills of one elder for the months up to and including the seed day's month. */
-export function seedBills(elder: SeedElder, today: Date): SeedBill[] {
+export function seedBills(elder: SeedElder, now: number): SeedBill[] {
   const bills: SeedBill[] = []
   for (let back = BILL_MONTHS - 1; back >= 0; back--) {
-    const first = new Date(today.getFullYear(), today.getMonth() - back, 1)
-    const year = first.getFullYear()
-    const month = first.getMonth() + 1
-    const lastDay = new Date(year, month, 0).getDate()
+    const { year, month } = monthsBefore(now, back)
+    const lastDay = daysInMonth(year, month)
     const key = formatMonth(year, month)
     const paid = back >= unpaidMonths(elder)
     const seedValue = elder.id * 7 + month * 3

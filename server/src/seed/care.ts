@@ -3,10 +3,16 @@
 // the activities each elder took part in (some still to come, without a cost, some without a budget).
 // Everything is derived from the elder and the seed day, so a reset gives the same institution.
 
-import { formatDate } from '../time'
+import {
+  atTimeOfDay,
+  daysInMonth,
+  formatDate,
+  formatMinute,
+  monthsBefore,
+  startOfDay,
+  wallClock,
+} from '../time'
 import { ELDERS, type SeedElder } from './people'
-
-const DAY = 24 * 60 * 60 * 1000
 
 export const DAY_REPORT_DAYS = 75
 export const MONTH_REPORT_MONTHS = 15
@@ -76,29 +82,26 @@ export interface SeedReport {
 export function seedReports(elder: SeedElder, now: number): SeedReport[] {
   const reports: SeedReport[] = []
   for (let back = DAY_REPORT_DAYS; back >= 1; back--) {
-    const day = new Date(now - back * DAY)
+    const day = startOfDay(now, -back)
+    const { month, day: date } = wallClock(day)
     const key = elder.id * 1000 + back
     reports.push({
       hospitalRegistrationId: elder.hospitalRegistrationId,
       kind: 'day',
-      name: `${day.getMonth() + 1}月${day.getDate()}日护理日报`,
+      name: `${month}月${date}日护理日报`,
       recorder: pick(NURSES, key, 1),
       context:
         `${elder.name}今日${pick(MOODS, key, 2)}。${pick(MEALS, key, 3)}。` +
         `${pick(CARE, key, 4)}；${pick(CARE, key, 5)}。${pick(NIGHTS, key, 6)}。`,
-      recordDate: formatDate(day.getTime()),
+      recordDate: formatDate(day),
       year: null,
       month: null,
       filePath: '',
       read: back > UNREAD_DAYS,
     })
   }
-  const today = new Date(now)
   for (let back = MONTH_REPORT_MONTHS; back >= 1; back--) {
-    const first = new Date(today.getFullYear(), today.getMonth() - back, 1)
-    const year = first.getFullYear()
-    const month = first.getMonth() + 1
-    const lastDay = new Date(year, month, 0)
+    const { year, month } = monthsBefore(now, back)
     const key = elder.id * 100 + back
     reports.push({
       hospitalRegistrationId: elder.hospitalRegistrationId,
@@ -109,7 +112,7 @@ export function seedReports(elder: SeedElder, now: number): SeedReport[] {
         `本月${elder.name}整体情况平稳，${pick(MOODS, key, 8)}。饮食方面：${pick(MEALS, key, 9)}。` +
         `护理方面：${pick(CARE, key, 10)}，${pick(CARE, key, 11)}。` +
         `本月共参加集体活动${3 + (spread(key, 12) % 6)}次，${pick(NIGHTS, key, 13)}。下月继续关注血压与睡眠情况。`,
-      recordDate: `${year}-${two(month)}-${two(lastDay.getDate())}`,
+      recordDate: `${year}-${two(month)}-${two(daysInMonth(year, month))}`,
       // Texts, and the month without a leading zero: the app shows them as 2020年5月.
       year: String(year),
       month: String(month),
@@ -141,8 +144,7 @@ export function seedMeasurements(elder: SeedElder, now: number): SeedMeasurement
     // Some days nobody measured: the groups skip them.
     if (back > 0 && spread(key, 20) % 6 === 0) continue
     dates++
-    const day = new Date(now - back * DAY)
-    const date = formatDate(day.getTime())
+    const date = formatDate(startOfDay(now, -back))
     const count = 1 + (spread(key, 21) % 3)
     for (let index = 0; index < count; index++) {
       const at = key * 10 + index
@@ -213,11 +215,10 @@ export const ACTIVITY_COUNT = 32
 export function seedActivities(now: number): SeedActivity[] {
   const activities: SeedActivity[] = []
   for (let index = 0; index < ACTIVITY_COUNT; index++) {
-    const at = new Date(now + (14 - index * 5) * DAY)
-    at.setHours(index % 2 === 0 ? 9 : 14, index % 3 === 0 ? 30 : 0, 0, 0)
+    const at = atTimeOfDay(now, `${index % 2 === 0 ? 9 : 14}:${index % 3 === 0 ? 30 : 0}`, 14 - index * 5)
     const [name, place, require] = ACTIVITIES[index % ACTIVITIES.length] as [string, string, string]
-    const upcoming = at.getTime() > now
-    const running = !upcoming && now - at.getTime() < 2 * 3600 * 1000
+    const upcoming = at > now
+    const running = !upcoming && now - at < 2 * 3600 * 1000
     const budget = 100 + (spread(index, 40) % 12) * 50
     const elders = ELDERS.filter((elder) => spread(index, elder.id, 41) % 10 < 7).map(
       (elder) => elder.hospitalRegistrationId,
@@ -225,7 +226,7 @@ export function seedActivities(now: number): SeedActivity[] {
     activities.push({
       id: index + 1,
       name,
-      excuteTime: `${formatDate(at.getTime())} ${two(at.getHours())}:${two(at.getMinutes())}`,
+      excuteTime: formatMinute(at),
       place,
       hdRequire: require,
       number: String(elders.length + 6 + (spread(index, 42) % 20)),

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { Db } from '../db'
 import { servlets } from '../servlets/index'
 import { hashPassword, type PasswordHash } from '../passwords'
-import { formatMinute, formatSecond } from '../time'
+import { atTimeOfDay, formatMinute, formatSecond } from '../time'
 import { newUserId } from '../users'
 import { seedBills } from './bills'
 import { MESSAGE_COUNTS, MESSAGES } from './messages'
@@ -52,8 +52,6 @@ export async function seedIfEmpty(db: Db, now: number): Promise<void> {
 }
 
 function seed(db: Db, now: number, hashes: readonly PasswordHash[]): void {
-  const today = new Date(now)
-
   for (const elder of ELDERS) {
     db.run(
       `INSERT INTO elders (id, hospital_registration_id, name, sex, id_number, phone, birthday, time, bed_mark,
@@ -78,7 +76,7 @@ function seed(db: Db, now: number, hashes: readonly PasswordHash[]): void {
       `/upload/elders/elder${elder.id}.jpg`,
       `${elder.admitted} 10:00:00`,
     )
-    for (const bill of seedBills(elder, today)) {
+    for (const bill of seedBills(elder, now)) {
       db.run(
         `INSERT INTO bills (hospital_registration_id, month, month_fee_name, name, amount, payment_mode, bill_date,
            begin_date, end_date, status, pay_status)
@@ -145,9 +143,7 @@ function seed(db: Db, now: number, hashes: readonly PasswordHash[]): void {
   })
 
   for (const article of seedNews()) {
-    const day = new Date(now - article.daysAgo * DAY)
-    const [hours, minutes] = article.time.split(':').map(Number) as [number, number]
-    day.setHours(hours, minutes, 0, 0)
+    const published = atTimeOfDay(now, article.time, -article.daysAgo)
     db.run(
       `INSERT INTO news (id, type, title, summary, source, author, publish_time, title_image, content, url)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '')`,
@@ -157,7 +153,7 @@ function seed(db: Db, now: number, hashes: readonly PasswordHash[]): void {
       article.summary,
       article.source,
       article.author,
-      formatMinute(day.getTime()),
+      formatMinute(published),
       article.titleImage,
       article.content,
     )

@@ -1,6 +1,8 @@
 // The dining room of 和煦颐养院: its tables, the meal times with their order cut-offs, the dishes of each,
 // the set meals of the week, and the orders the elders' relatives placed before.
 
+import { atTimeOfDay, startOfDay, wallClock } from '../time'
+
 export interface SeedTable {
   id: number
   tableId: string
@@ -192,13 +194,10 @@ export interface SeedOrder {
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
 
-function cutOffOf(day: Date, mealTime: SeedMealTime): Date {
-  const [hours, minutes, seconds] = mealTime.endTime.split(':').map(Number)
-  const at = new Date(day)
-  at.setHours(hours ?? 0, minutes ?? 0, seconds ?? 0, 0)
-  return at
+/** The cut-off of a meal time on the institution's day holding `day`. */
+function cutOffOf(day: number, mealTime: SeedMealTime): number {
+  return atTimeOfDay(day, mealTime.endTime)
 }
 
 /**
@@ -217,9 +216,8 @@ export function seedOrders(elderId: number, now: number): SeedOrder[] {
   }
   const table = () => pick(TABLES).id
 
-  const tomorrow = new Date(now + DAY)
-  tomorrow.setHours(0, 0, 0, 0)
-  const hour = new Date(now).getHours()
+  const tomorrow = new Date(startOfDay(now, 1))
+  const hour = wallClock(now).hours
   // The meal being brought round now, by the time of day.
   const current = hour < 10 ? 1 : hour < 16 ? 2 : 3
   const orders: SeedOrder[] = [
@@ -251,12 +249,11 @@ export function seedOrders(elderId: number, now: number): SeedOrder[] {
   ]
   const count = 21 + ((elderId * 3) % 8)
   for (let back = 1; orders.length < count; back++) {
-    const day = new Date(now - back * DAY)
-    day.setHours(0, 0, 0, 0)
+    const day = startOfDay(now, -back)
     for (const mealTimeId of [3, 2]) {
       if (orders.length >= count || random() < 0.3) continue
       const mealTime = MEAL_TIMES.find((entry) => entry.id === mealTimeId) as SeedMealTime
-      const placed = cutOffOf(day, mealTime).getTime() - (1 + Math.floor(random() * 4)) * HOUR
+      const placed = cutOffOf(day, mealTime) - (1 + Math.floor(random() * 4)) * HOUR
       orders.push({
         mealTimeId,
         tableId: table(),

@@ -13,7 +13,7 @@ const bridges = vi.hoisted(() => ({
   alipay: new Set<(result: AlipayResult) => void>(),
   wechat: new Set<(result: WechatPayResult) => void>(),
   alipayPay: vi.fn(async (_orderString: string) => undefined),
-  wechatPay: vi.fn(async (_request: unknown) => undefined),
+  wechatPay: vi.fn(async (_request: unknown, _shown?: unknown) => undefined),
   wechatRegister: vi.fn(async (_appId: string, _universalLink: string) => undefined),
 }))
 
@@ -152,7 +152,7 @@ describe('PayTypePage', () => {
     expect(sent.orders[0]!.searchParams.get('paymentId')).toBe('1610001')
   })
 
-  it('pays with WeChat: the order, then its parameters by prepay id, then WeChat with the seven values', async () => {
+  it('pays with WeChat: the order, then its parameters by prepay id, then WeChat with the seven values and the amount for the sandbox', async () => {
     const sent = answer({
       order: () => HttpResponse.json({ success: true, prepay_id: 'wx-prepay-1', orderId: 88 }),
     })
@@ -166,15 +166,18 @@ describe('PayTypePage', () => {
       `${serverA}/interfaces/expenseBill.do?m=getJSSDKPayInfo&json=${encodeURIComponent('{"prepayId":"wx-prepay-1"}')}`,
     )
     expect(sent.params[0]!.body).toBe('')
-    expect(bridges.wechatPay).toHaveBeenCalledWith({
-      appId: wxParams.appid,
-      partnerId: wxParams.partnerid,
-      prepayId: wxParams.prepayid,
-      packageValue: wxParams.package,
-      nonceStr: wxParams.noncestr,
-      timeStamp: wxParams.timestamp,
-      sign: wxParams.sign,
-    })
+    expect(bridges.wechatPay).toHaveBeenCalledWith(
+      {
+        appId: wxParams.appid,
+        partnerId: wxParams.partnerid,
+        prepayId: wxParams.prepayid,
+        packageValue: wxParams.package,
+        nonceStr: wxParams.noncestr,
+        timeStamp: wxParams.timestamp,
+        sign: wxParams.sign,
+      },
+      { amount: '1800.00' },
+    )
     expect(bridges.alipayPay).not.toHaveBeenCalled()
     expect(screen.queryByTestId('hud')).toBeNull()
   })

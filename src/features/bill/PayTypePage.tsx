@@ -137,15 +137,18 @@ export default function PayTypePage({ items, hospitalRegistrationId, userName, o
     if (!life.alive()) return
     if (outcome.kind !== 'ok') return reportFailure(outcome)
     const info = outcome.value
-    await wechatPay({
-      appId: info.appid,
-      partnerId: info.partnerid,
-      prepayId: info.prepayid,
-      packageValue: info.package,
-      nonceStr: info.noncestr,
-      timeStamp: info.timestamp,
-      sign: info.sign,
-    })
+    await wechatPay(
+      {
+        appId: info.appid,
+        partnerId: info.partnerid,
+        prepayId: info.prepayid,
+        packageValue: info.package,
+        nonceStr: info.noncestr,
+        timeStamp: info.timestamp,
+        sign: info.sign,
+      },
+      { amount: price.toFixed(2) },
+    )
   }
 
   // One order per tap: a second tap while the order is on its way is ignored.

@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react'
+import type { ReactElement } from 'react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config } from '../../config'
@@ -9,7 +10,7 @@ import { AppNavigator } from '../../utility/AppNavigator'
 import { AppEvents, eventBus } from '../../utility/EventBus'
 import { userToJson } from '../login/User'
 import { PreferenceKeys, UserManager } from '../login/UserManager'
-import { BillInquiryPage, LoginPage, MyFimilyPage } from '../pages'
+import { BillInquiryPage, LoginPage, MyFimilyPage, VideoPage, WrenfordBillPage } from '../pages'
 import { JobPage } from './JobPage'
 
 installMockServer()
@@ -185,5 +186,101 @@ describe('JobPage', () => {
       '{"userName":"13800000001"}',
       '{"userName":"13900000002"}',
     ])
+  })
+
+  describe('another account logging in on the same phone', () => {
+    // Each account's elder list, by the user name the request names; a held account answers on release.
+    function eldersByAccount(lists: Record<string, unknown[]>, held: Set<string> = new Set()) {
+      const waiting: (() => void)[] = []
+      const asked: string[] = []
+      mockServer.use(
+        http.post(`${serverB}/interfaces/smsMessage.do`, async ({ request }) => {
+          const { userName } = JSON.parse(jsonParam(request) ?? '{}') as { userName: string }
+          asked.push(userName)
+          if (held.has(userName)) await new Promise<void>((resolve) => waiting.push(resolve))
+          return HttpResponse.json({ list: lists[userName] ?? [] })
+        }),
+      )
+      return { asked, release: () => waiting.splice(0).forEach((resolve) => resolve()) }
+    }
+
+    function logInAs(userName: string) {
+      UserManager.instance.user = { userName, userId: userName.slice(-1) }
+      act(() => eventBus.emit(AppEvents.userLogin))
+    }
+
+    /** What the tags that start from the home page's elders would open with, as the page stands. */
+    async function startedFromElders(user: ReturnType<typeof renderScreen>['user']) {
+      const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
+      await user.click(screen.getByText('小视频'))
+      await user.click(screen.getByText('在线缴费'))
+      const [albums, bills] = push.mock.calls.map(([page]) => page) as ReactElement<{
+        elderIds?: string
+        elder?: { name?: string } | null
+      }>[]
+      push.mockRestore()
+      expect(albums?.type).toBe(VideoPage)
+      // Logged out, the site bills need a login first.
+      if (bills?.type === LoginPage) return { elderIds: albums?.props.elderIds, firstElder: 'login' }
+      expect(bills?.type).toBe(WrenfordBillPage)
+      return { elderIds: albums?.props.elderIds, firstElder: bills?.props.elder?.name ?? null }
+    }
+
+    const settings = config as { allEntries: boolean }
+    const shipped = settings.allEntries
+    afterEach(() => {
+      settings.allEntries = shipped
+    })
+
+    it('keeps the elders over a logout, then shows, sends and stores nothing of them for an account without elders, and only its own for the next', async () => {
+      settings.allEntries = true
+      await storeUser()
+      await SpUtil.open()
+      answer()
+      eldersByAccount({
+        '13800000001': [elder(12, '王秀英'), elder(15, '李建国')],
+        '13800000005': [elder(31, '赵桂兰')],
+      })
+      const { user } = renderScreen(<JobPage />)
+      await screen.findByText('李建国')
+      expect(await startedFromElders(user)).toEqual({ elderIds: '12,15', firstElder: '王秀英' })
+
+      act(() => eventBus.emit(AppEvents.userLogout))
+      await screen.findByText('请先登录')
+      expect(await startedFromElders(user)).toEqual({ elderIds: '12,15', firstElder: 'login' })
+      expect(JSON.parse(SpUtil.getString(PreferenceKeys.firstElder))).toEqual(elder(12, '王秀英'))
+
+      logInAs('13800000004')
+      await waitFor(() => expect(screen.getByTestId('home.elders').style.height).toBe('0px'))
+      expect(screen.queryByText('王秀英')).toBeNull()
+      expect(await startedFromElders(user)).toEqual({ elderIds: '', firstElder: null })
+      await waitFor(async () => expect(await preferenceStore.get(PreferenceKeys.firstElder)).toBeNull())
+      expect(SpUtil.getString(PreferenceKeys.firstElder)).toBe('')
+
+      logInAs('13800000005')
+      await screen.findByText('赵桂兰')
+      expect(screen.queryByText('李建国')).toBeNull()
+      expect(await startedFromElders(user)).toEqual({ elderIds: '31', firstElder: '赵桂兰' })
+      expect(JSON.parse(SpUtil.getString(PreferenceKeys.firstElder))).toEqual(elder(31, '赵桂兰'))
+    })
+
+    it("drops an earlier account's elder list that arrives after the next login", async () => {
+      settings.allEntries = true
+      await storeUser()
+      answer()
+      const { asked, release } = eldersByAccount(
+        { '13800000001': [elder(12, '王秀英')] },
+        new Set(['13800000001']),
+      )
+      const { user } = renderScreen(<JobPage />)
+      await waitFor(() => expect(asked).toEqual(['13800000001']))
+      act(() => eventBus.emit(AppEvents.userLogout))
+      logInAs('13800000004')
+      await waitFor(() => expect(asked).toEqual(['13800000001', '13800000004']))
+      release()
+      await waitFor(() => expect(screen.getByTestId('home.rows').style.visibility).toBe(''))
+      expect(await startedFromElders(user)).toEqual({ elderIds: '', firstElder: null })
+      expect(screen.queryByText('王秀英')).toBeNull()
+    })
   })
 })

@@ -4,7 +4,7 @@ import { TabPageFrame } from '../../common/TabPageFrame'
 import { TagGridView } from '../../common/widget/TagGridView'
 import { getErrorMessage } from '../../net/errors'
 import { operatingSystem } from '../../platform/device'
-import { SpUtil } from '../../platform/preferences'
+import { preferenceStore, SpUtil } from '../../platform/preferences'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { AppEvents, eventBus } from '../../utility/EventBus'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
@@ -69,13 +69,18 @@ export function JobPage() {
   const elders = useRef<Family[]>([])
   const loggedIn = useRef(false)
 
+  // Counts the logins this page has followed: an elder list asked for before the latest one belongs to
+  // the account that was logged in then, and is dropped.
+  const loginCount = useRef(0)
+
   const _fetchFimilyList = async () => {
+    const login = loginCount.current
     const hud = life.hud()
     hud.showProgress()
     const outcome = await elderList.post({ userName: userName.current }, { signal: life.signal })
     hud.closeProgress()
     if (!life.alive()) return
-    if (outcome.kind === 'ok') {
+    if (outcome.kind === 'ok' && login === loginCount.current) {
       const { elders: list, received } = outcome.value
       if (list.length > 0) {
         elderIds.current = joinedElderIds(list)
@@ -95,6 +100,18 @@ export function JobPage() {
     setTags(buildTagLists())
   }
 
+  // The elders stay over a logout, but a login may be another account's (a shared phone): nothing of the
+  // previous account's elders may be shown or sent for it, neither on this page nor by the screens it opens
+  // with them (albums, the site bills' first elder), and its first elder is not kept on the device. An
+  // empty elder list of the new account therefore leaves them empty.
+  const forgetElders = () => {
+    loginCount.current += 1
+    elderIds.current = ''
+    elders.current = []
+    setFamilyList([])
+    void preferenceStore.remove(PreferenceKeys.firstElder).catch(() => undefined)
+  }
+
   const fetchRef = useRef(_fetchFimilyList)
   fetchRef.current = _fetchFimilyList
 
@@ -107,6 +124,7 @@ export function JobPage() {
 
     eventBus.on(AppEvents.userLogin, () => {
       if (!life.alive()) return
+      forgetElders()
       setLogin(true, UserManager.instance.user?.userName ?? '')
       void fetchRef.current()
     })

@@ -9,7 +9,8 @@ import { fetchBannerList } from './api'
 import { JobPage } from './JobPage'
 import {
   arrivedBanners,
-  firstBannerAddress,
+  drawInPlaceholder,
+  firstBanner,
   judgedBy,
   startHomeRequests,
   takeHomeRequests,
@@ -93,19 +94,83 @@ describe('the banner request sent at start', () => {
   it.each([
     [
       'a first banner',
-      reply(200, { status: 100, list: [{ bannar: '/b.jpg' }, { bannar: '/c.jpg' }] }),
-      `${serverB}/b.jpg`,
+      reply(200, {
+        status: 100,
+        list: [
+          { id: 1, bannar: '/b.jpg' },
+          { id: 2, bannar: '/c.jpg' },
+        ],
+      }),
+      { address: `${serverB}/b.jpg`, count: 2 },
     ],
-    ['a refusal', reply(200, { status: 101, list: [{ bannar: '/b.jpg' }] }), null],
+    ['a refusal', reply(200, { status: 101, list: [{ id: 1, bannar: '/b.jpg' }] }), null],
     ['status as the text "100"', reply(200, { status: '100', list: [{ bannar: '/b.jpg' }] }), null],
     ['an empty list', reply(200, { status: 100, list: [] }), null],
+    ['no list', reply(200, { status: 100 }), null],
     ['an empty path', reply(200, { status: 100, list: [{ bannar: '' }] }), null],
     ['a path that is no text', reply(200, { status: 100, list: [{ bannar: 7 }] }), null],
     ['a server error', reply(500, { status: 100, list: [{ bannar: '/b.jpg' }] }), null],
     ['a body that is not JSON', reply(200, 'oops'), null],
     ['no answer', { kind: 'failure', error: 'other' } as TransportResult, null],
-  ])('find the first picture in %s', (_case, result, address) => {
-    expect(firstBannerAddress(result)).toBe(address)
+  ])('find the first picture in %s, the one the home page then shows first', (_case, result, banner) => {
+    expect(firstBanner(result)).toEqual(banner)
+    if (!banner) return
+    const judged = judgedBy(fetchBannerList, result)
+    if (judged.kind !== 'ok') throw new Error(`the home page would not take ${_case}`)
+    expect({ address: serverB + judged.value[0]!.bannar, count: judged.value.length }).toEqual(banner)
+  })
+})
+
+describe('the first banner drawn into the page placeholder', () => {
+  afterEach(() => {
+    document.body.replaceChildren()
+  })
+
+  /** The page as it arrives, with its placeholder frame; `replaced` once the app has drawn over it. */
+  function page(replaced = false) {
+    const root = document.createElement('div')
+    root.id = 'root'
+    root.innerHTML = replaced
+      ? '<div class="ion-page"></div>'
+      : '<div class="app-shell"><div class="app-shell-title">Hearthly</div></div>'
+    document.body.append(root)
+    return root
+  }
+
+  /** A picture whose decoding settles as told. */
+  function picture(decodes: boolean): HTMLImageElement {
+    const image = document.createElement('img')
+    image.src = `${serverB}/b.jpg`
+    image.decode = () => (decodes ? Promise.resolve() : Promise.reject(new Error('EncodingError')))
+    return image
+  }
+
+  it('draws the decoded picture at the carousel’s place, with its dots, the first marked', async () => {
+    const root = page()
+    await drawInPlaceholder(picture(true), 3)
+    const frame = root.querySelector('.app-shell > .home-banner.app-shell-banner')!
+    expect(frame.previousElementSibling).toHaveClass('app-shell-title')
+    expect(frame.querySelector('img')).toHaveAttribute('src', `${serverB}/b.jpg`)
+    expect(
+      [...frame.querySelectorAll('.image-carousel-dots > .image-carousel-dot')].map((dot) =>
+        dot.classList.contains('active'),
+      ),
+    ).toEqual([true, false, false])
+  })
+
+  it.each([
+    ['a picture that does not decode', false, false],
+    ['a placeholder the home page has already replaced', true, true],
+  ])('draws nothing for %s', async (_case, decodes, replaced) => {
+    const root = page(replaced)
+    await drawInPlaceholder(picture(decodes), 2)
+    expect(root.querySelector('img, .app-shell-banner')).toBeNull()
+  })
+
+  it('draws the picture once', async () => {
+    const root = page()
+    await Promise.all([drawInPlaceholder(picture(true), 1), drawInPlaceholder(picture(true), 1)])
+    expect(root.querySelectorAll('img')).toHaveLength(1)
   })
 })
 

@@ -34,8 +34,14 @@ async function sendBanners(): Promise<TransportResult> {
   return result
 }
 
-/** The address of the first banner picture a banner reply names, when it plainly names one. */
-export function firstBannerAddress(result: TransportResult): string | null {
+/** What the home page's carousel will first show for a banner reply: its first picture, and how many. */
+export interface FirstBanner {
+  address: string
+  count: number
+}
+
+/** The first banner picture a banner reply names, when it plainly names one, and the number of banners. */
+export function firstBanner(result: TransportResult): FirstBanner | null {
   if (result.kind !== 'reply' || result.reply.status !== 200) return null
   try {
     const reply: unknown = JSON.parse(result.reply.body)
@@ -44,7 +50,7 @@ export function firstBannerAddress(result: TransportResult): string | null {
     const list = 'list' in reply && Array.isArray(reply.list) ? (reply.list as unknown[]) : []
     const first = list[0]
     const path = typeof first === 'object' && first !== null && 'bannar' in first ? first.bannar : null
-    return typeof path === 'string' && path !== '' ? servers.B + path : null
+    return typeof path === 'string' && path !== '' ? { address: servers.B + path, count: list.length } : null
   } catch {
     return null
   }
@@ -54,10 +60,41 @@ export function firstBannerAddress(result: TransportResult): string | null {
 let earlyPicture: HTMLImageElement | null = null
 
 /**
- * Fetches the first banner picture at high priority as soon as its address is known: by the time the home
- * page draws the carousel, the picture is in the browser's memory and is drawn in the same frame.
+ * Draws the decoded first banner picture into the page's placeholder (index.html's `.app-shell`), in a frame
+ * styled there at exactly the carousel's place and size: the first screen's largest picture is painted as
+ * soon as it is here, not once the main code has drawn the home page. The home page then replaces the
+ * placeholder, picture included, with its carousel showing the same picture in the same box. A placeholder
+ * already replaced, or a picture that fails, draws nothing.
  */
-function fetchPicture(address: string): void {
+export async function drawInPlaceholder(picture: HTMLImageElement, count: number): Promise<void> {
+  try {
+    await picture.decode()
+  } catch {
+    return
+  }
+  const placeholder = document.querySelector('#root > .app-shell')
+  if (!placeholder || placeholder.querySelector('.app-shell-banner')) return
+  // The home page's own classes, whose rules the page carries: the same margins, ratio, corners and dots.
+  const frame = document.createElement('div')
+  frame.className = 'home-banner app-shell-banner'
+  picture.alt = ''
+  const dots = document.createElement('div')
+  dots.className = 'image-carousel-dots'
+  for (let index = 0; index < count; index++) {
+    const dot = document.createElement('span')
+    dot.className = index === 0 ? 'image-carousel-dot active' : 'image-carousel-dot'
+    dots.append(dot)
+  }
+  frame.append(picture, dots)
+  placeholder.append(frame)
+}
+
+/**
+ * Fetches the first banner picture at high priority as soon as its address is known, and draws it into the
+ * page's placeholder once decoded: by the time the home page draws the carousel, the picture is in the
+ * browser's memory and is drawn in the same frame.
+ */
+function fetchPicture({ address, count }: FirstBanner): void {
   if (typeof Image === 'undefined') return
   const picture = new Image()
   picture.fetchPriority = 'high'
@@ -67,6 +104,7 @@ function fetchPicture(address: string): void {
   }
   picture.src = address
   earlyPicture = picture
+  void drawInPlaceholder(picture, count)
 }
 
 let started: HomeReplies | null = null
@@ -80,8 +118,8 @@ export function startHomeRequests(): void {
   started = { banners }
   void banners.then((result) => {
     if (started?.banners === banners) bannersArrived = result
-    const address = firstBannerAddress(result)
-    if (address) fetchPicture(address)
+    const banner = firstBanner(result)
+    if (banner) fetchPicture(banner)
   })
 }
 

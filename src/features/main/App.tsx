@@ -1,5 +1,6 @@
 import { IonApp, IonNav, setupIonicReact, type AnimationBuilder } from '@ionic/react'
 import { useEffect, useState } from 'react'
+import { followBrowserBack } from '../../platform/browserBack'
 import { onBackButton, operatingSystem } from '../../platform/device'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { OverlayHost } from '../../utility/OverlayHost'
@@ -15,7 +16,23 @@ setupIonicReact({
 
 AppNavigator.setRoutes({ '/loginPage': () => <LoginPage /> })
 // The back button closes the top overlay (a picker or sheet) before it closes a page.
-onBackButton(async () => overlayStore.back() || (await AppNavigator.back()))
+const appBack = async () => overlayStore.back() || (await AppNavigator.back())
+onBackButton(appBack)
+
+/** What the browser's back goes back through: the overlays that back closes, then the pushed pages. */
+const browserBack = {
+  isOpen: async () =>
+    overlayStore.snapshot().some((overlay) => overlay.onBack) || (await AppNavigator.depth()) > 0,
+  back: appBack,
+  subscribe: (listener: () => void) => {
+    const stopOverlays = overlayStore.subscribe(listener)
+    const stopPages = AppNavigator.subscribe(listener)
+    return () => {
+      stopOverlays()
+      stopPages()
+    }
+  },
+}
 
 const root = () => <MainPage />
 
@@ -24,6 +41,7 @@ export function App() {
   // On iOS pages come and go with the iOS push transition and can be swiped back, while everything keeps
   // the app's one look. The transition's code loads only there, after the first screen.
   const [iosTransition, setIosTransition] = useState<AnimationBuilder | null>(null)
+  useEffect(() => followBrowserBack(browserBack), [])
   useEffect(() => {
     // The app opened at a named route shows that page over the main frame.
     if (location.pathname === '/loginPage') AppNavigator.pushNamed('/loginPage')

@@ -60,7 +60,14 @@ export function UpdateDialog({ url, onClose }: UpdateDialogProps) {
 
   return (
     <div className="update-dialog" data-testid="update">
-      <div className="update-dialog-box" role="dialog" aria-modal="true" aria-labelledby="update-title">
+      {/* Focused itself when it opens: "残忍拒绝" focused first would read as the default choice. */}
+      <div
+        className="update-dialog-box"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="update-title"
+        data-focus-self
+      >
         <img
           className="update-dialog-head"
           src={ImageUtils.getAssetImage('update_head', 'jpg') || undefined}
