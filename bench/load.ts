@@ -61,8 +61,11 @@ interface Relative {
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 function startStandIn(port: number, dataDir: string, distDir: string): ChildProcess {
-  // The test routes give the bench its relatives; --quiet keeps SMS codes out of the output.
+  // The test routes give the bench its relatives; --quiet keeps SMS codes out of the output. Every relative
+  // here comes from 127.0.0.1, so the limits per client are raised to what so many phones would have (the
+  // connections of the set-up requests may still be open when the relatives' own open).
   const args = ['--port', String(port), '--data', dataDir, '--dist', distDir, '--test-mode', '--quiet']
+  args.push('--connections-per-client', String(2 * relativeCount + 16), '--lookups-per-minute', '10000000')
   return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],

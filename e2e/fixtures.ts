@@ -31,6 +31,9 @@ export async function startStandIn(dist: string, extraArgs: readonly string[] = 
       '--memory',
       '--test-mode',
       '--quiet',
+      '--quiet-log',
+      // The journeys pay through the browser's payment sandbox, which the stand-in plays only when asked.
+      '--payment-sandbox',
       '--dist',
       dist,
       ...extraArgs,

@@ -62,7 +62,12 @@ test('home, family detail, elder information, bill inquiry by month, bill detail
   await inquiry.getByTestId('billInquiry.switch').click()
   await expect(inquiry.getByTestId('billInquiry.elder')).toHaveText(firstElder)
 
-  const lastMonth = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 15)
+  // The month before the one the browser (in Shanghai, like the institution) is in, whatever the machine's zone.
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+    .format(Date.now())
+    .split('-')
+    .map(Number) as [number, number]
+  const lastMonth = new Date(year, month - 2, 15)
   const monthText = `${lastMonth.getFullYear()}-${String(lastMonth.getMonth() + 1).padStart(2, '0')}`
   await inquiry.getByTestId('billInquiry.pick').click()
   const picker = page.getByTestId('datePicker')

@@ -5,6 +5,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 
 test('site bills: switch elder, pay a month with Alipay, then leave a WeChat payment cancelled', async ({
   page,
+  request,
 }) => {
   await page.goto('/')
   // "在线缴费" asks for a login first.
@@ -58,8 +59,11 @@ test('site bills: switch elder, pay a month with Alipay, then leave a WeChat pay
   const paidMonth = bills.getByTestId('wrenford.payed.month.0')
   await expect(paidMonth).toContainText(`${year}年${month}月费用`)
   await expect(paidMonth).toContainText(`¥${total}`)
-  const now = new Date()
-  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  // The stand-in stamps the payment by its own clock, in the institution's zone.
+  const clock = (await (await request.post('/__test/clock', { data: { advanceMs: 0 } })).json()) as {
+    now: number
+  }
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(clock.now)
   await expect(bills.getByTestId('wrenford.payed.item.0.0')).toContainText(`支付时间${today}`)
   await shot(page, 'payment-5-paid')
   // The paid months scroll within their tab, down to the oldest.

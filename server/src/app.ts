@@ -6,6 +6,7 @@ import type { Socket } from 'node:net'
 import { join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyCookie from '@fastify/cookie'
+import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify, {
   type FastifyError,
@@ -14,16 +15,17 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify'
 import { sweepAvatars } from './avatars'
+import { clientKey, limitConnectionsPerClient } from './clients'
 import { lockDataFolder, makePrivate } from './dataFolder'
 import { isBusy, openDatabase, type Db } from './db'
 import { FaultInjector, parseFault } from './faults'
 import { readParams } from './params'
 import { PasswordsBusy } from './passwords'
-import { NO_SUCH_INTERFACE, type Answer } from './reply'
+import { NO_SUCH_INTERFACE, refuse, type Answer } from './reply'
 import { allowedHostSet, isAllowedHost, isLoopbackAddress, SECURITY_HEADERS } from './security'
 import { addDemoRelatives, copyDemoPictures, seedIfEmpty } from './seed/index'
 import { servlets } from './servlets/index'
-import type { Context, Operation, ServerName } from './servlets/servlet'
+import type { Context, LimitGroup, Operation, ServerName } from './servlets/servlet'
 import { latestCode } from './sms'
 
 export const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url))
@@ -49,6 +51,11 @@ export interface ConnectionLimits {
   idleTimeoutMs: number
   /** Connections held at once; more are closed as they arrive. */
   maxConnections: number
+  /**
+   * Connections one client (an address; IPv6 by its /64) holds at once, well below `maxConnections`, so
+   * that one client holding slow connections leaves the others served. A phone opens a handful.
+   */
+  connectionsPerClient: number
 }
 
 export const CONNECTION_LIMITS: ConnectionLimits = {
@@ -56,7 +63,22 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 60_000,
   maxConnections: 512,
+  connectionsPerClient: 128,
 }
+
+/** Requests one client may send per minute to operations of each limited group. */
+export type ClientLimits = Record<LimitGroup, number>
+
+/**
+ * A relative using the app sends a lookup or two per screen it opens and a write per form it sends; the
+ * browser journeys, which click far faster than a person, stay well within these too. A sweep of phone
+ * numbers or elder ids sends thousands a second.
+ */
+export const CLIENT_LIMITS: ClientLimits = { lookup: 300, write: 30 }
+const CLIENT_LIMIT_WINDOW_MS = 60_000
+/** Clients whose counts are kept at once; the least recently seen are forgotten first. */
+const CLIENT_LIMIT_CACHE = 20_000
+const TOO_MANY_REQUESTS = '请求过于频繁，请稍后再试'
 
 export interface AppOptions {
   /** Folder of the database file and of uploaded pictures (`upload/`). */
@@ -77,6 +99,15 @@ export interface AppOptions {
    */
   allowedHosts?: readonly string[]
   limits?: Partial<ConnectionLimits>
+  /** Requests per minute and client for the limited operations. */
+  clientLimits?: Partial<ClientLimits>
+  /**
+   * Whether requests come through a proxy (true: any; or the proxy's address) whose forwarded client
+   * address is to be believed. Without it every client behind a proxy counts as the proxy.
+   */
+  trustProxy?: boolean | string
+  /** Whether the payment sandbox completes payments (the demo's stand-in for the payment services). */
+  paymentSandbox?: boolean
   /** Called with each SMS code that is "sent". */
   onSms?: (receiver: string, code: string) => void
   /** Receives one line per request. */
@@ -121,6 +152,21 @@ function pathOf(url: string): string {
   return mark < 0 ? url : url.slice(0, mark)
 }
 
+/**
+ * Whether a request goes to a test route, judged by the route the router chose for it (it routes on the
+ * decoded path, so `/%5F%5Ftest/reset` reaches `/__test/reset`) and by the decoded path itself.
+ */
+function isTestRoute(request: FastifyRequest): boolean {
+  if (request.routeOptions.url?.startsWith('/__test/')) return true
+  let path = pathOf(request.url)
+  try {
+    path = decodeURIComponent(path)
+  } catch {
+    // not valid percent-encoding: the router takes it as it stands
+  }
+  return path.startsWith('/__test/')
+}
+
 function isUnder(path: string, base: string): boolean {
   return path === base || path.startsWith(`${base}/`)
 }
@@ -149,7 +195,9 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
     'Connection: close',
     ...Object.entries(SECURITY_HEADERS).map(([name, value]) => `${name}: ${value}`),
   ]
-  if (socket.writable) socket.end(`${headers.join('\r\n')}\r\n\r\n${body}`)
+  // Once the envelope is written the socket is destroyed, not merely ended: a client that never reads nor
+  // closes would otherwise keep a half-closed connection, and its place under the caps, for good.
+  if (socket.writable) socket.end(`${headers.join('\r\n')}\r\n\r\n${body}`, () => socket.destroy())
   else socket.destroy()
 }
 
@@ -168,8 +216,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const assetsDir = options.assetsDir ?? join(PROJECT_ROOT, 'server', 'assets')
   const uploadDir = join(dataDir, 'upload')
   const limits = { ...CONNECTION_LIMITS, ...options.limits }
+  const clientLimits = { ...CLIENT_LIMITS, ...options.clientLimits }
   const allowedHosts = allowedHostSet(options.allowedHosts ?? [])
   const testMode = options.testMode === true
+  const paymentSandbox = options.paymentSandbox === true
 
   mkdirSync(dataDir, { recursive: true, mode: 0o700 })
   const unlock = lockDataFolder(dataDir)
@@ -209,8 +259,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
     clientErrorHandler: answerClientError,
+    trustProxy: options.trustProxy ?? false,
   })
   app.server.maxConnections = limits.maxConnections
+  limitConnectionsPerClient(app.server, limits.connectionsPerClient)
   app.decorate('hearthly', { db, faults, dataDir })
   // An operation goes on when its client has gone away (a save writes its picture, then the database, then
   // removes the picture it replaced); closing waits for those still running before the database closes.
@@ -228,15 +280,33 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!isAllowedHost(request.headers.host, allowedHosts)) {
       return sendAnswer(reply, { code: 421, body: { status: 421, message: '请求的主机名未被允许' } })
     }
-    if (
-      pathOf(request.url).startsWith('/__test/') &&
-      !(testMode && isLoopbackAddress(request.socket.remoteAddress))
-    ) {
+    // Through a trusted proxy on this machine the peer is loopback for everyone: the forwarded address counts.
+    const fromThisMachine = isLoopbackAddress(request.socket.remoteAddress) && isLoopbackAddress(request.ip)
+    if (isTestRoute(request) && !(testMode && fromThisMachine)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
     }
   })
 
   await app.register(fastifyCookie)
+
+  // Per-client limits of the lookups and writes that need no proof of who asks. The count is taken in the
+  // handler, so that a refusal has the operation's own envelope; a test reset starts every count afresh.
+  await app.register(fastifyRateLimit, { global: false, cache: CLIENT_LIMIT_CACHE })
+  let limitEpoch = 0
+  const limiters = Object.fromEntries(
+    (Object.keys(clientLimits) as LimitGroup[]).map((group) => [
+      group,
+      app.createRateLimit({
+        max: clientLimits[group],
+        timeWindow: CLIENT_LIMIT_WINDOW_MS,
+        keyGenerator: (request) => `${limitEpoch} ${group} ${clientKey(request.ip)}`,
+      }),
+    ]),
+  ) as Record<LimitGroup, ReturnType<FastifyInstance['createRateLimit']>>
+  const overClientLimit = async (group: LimitGroup, request: FastifyRequest) => {
+    const counted = await limiters[group](request)
+    return !counted.isAllowed && counted.isExceeded
+  }
 
   // Bodies: the portal client's form `json=…`, JSON for the test routes; anything else (an empty POST
   // body, often sent as text/plain) is read and ignored.
@@ -268,7 +338,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (testMode) {
     app.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url)
-      if (path.startsWith('/__test/')) return
+      if (isTestRoute(request)) return
       const applied = await faults.apply(request, reply, path, firstValue(request.query, 'm'))
       // A dropped request never reaches the response hook.
       if (applied === 'drop') log(`${request.method} ${loggedTarget(request.url)} dropped`)
@@ -350,7 +420,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         const operation =
           operationName === undefined ? undefined : registry.get(`${server}:${name}`)?.get(operationName)
         if (!operation) return sendAnswer(reply, NO_SUCH_INTERFACE)
-        const context: Context = { db, now, dataDir, onSms, request, reply }
+        if (operation.limit && (await overClientLimit(operation.limit, request))) {
+          return sendAnswer(reply, (operation.refusal ?? refuse)(TOO_MANY_REQUESTS))
+        }
+        const client = clientKey(request.ip)
+        const context: Context = { db, now, dataDir, onSms, request, reply, client }
         const handled = Promise.resolve().then(() =>
           operation.handle(readParams(request, operation.keys), context),
         )
@@ -365,10 +439,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   for (const servlet of servlets) {
-    await servlet.routes?.(app, { db, now, dataDir, testMode })
+    await servlet.routes?.(app, { db, now, dataDir, testMode, paymentSandbox })
   }
 
-  if (testMode) registerTestRoutes(app, now, advanceClock)
+  if (testMode)
+    registerTestRoutes(app, now, advanceClock, () => {
+      limitEpoch += 1
+    })
 
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url)
@@ -390,6 +467,7 @@ function registerTestRoutes(
   app: FastifyInstance,
   now: () => number,
   advanceClock: (ms: number) => void,
+  resetClientLimits: () => void,
 ): void {
   const { db, faults } = app.hearthly
 
@@ -403,6 +481,7 @@ function registerTestRoutes(
 
   app.post('/__test/reset', async (_request, reply) => {
     faults.clear()
+    resetClientLimits()
     db.dropAll()
     await seedIfEmpty(db, now())
     sweepAvatars(db, app.hearthly.dataDir)

@@ -10,6 +10,7 @@ import { newUserId } from './users'
  * locked database answers "busy" at once instead of stalling every request behind it.
  */
 export const BUSY_TIMEOUT_MS = 250
+const WAL_SIZE_LIMIT_BYTES = 4 * 1024 * 1024
 
 /**
  * The tables of the accounts, news and bills, created when missing. The other areas bring their own
@@ -167,6 +168,8 @@ export class Db {
   ) {
     this.raw = new Database(file, { timeout: BUSY_TIMEOUT_MS })
     this.raw.pragma('journal_mode = WAL')
+    // After a checkpoint the log is cut back to this size instead of keeping its largest size for good.
+    this.raw.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`)
     this.raw.pragma('foreign_keys = ON')
     this.createSchema()
   }
@@ -182,6 +185,15 @@ export class Db {
 
   get<T>(sql: string, ...params: SqlValue[]): T | undefined {
     return this.statement(sql).get(...params) as T | undefined
+  }
+
+  /**
+   * The first row a writing statement (`… RETURNING`) gives back. The statement is run to its end: read
+   * with `get` it would stay open, and while it does SQLite never checkpoints the write-ahead log, which
+   * then grows with every write.
+   */
+  returning<T>(sql: string, ...params: SqlValue[]): T | undefined {
+    return this.statement(sql).all(...params)[0] as T | undefined
   }
 
   all<T>(sql: string, ...params: SqlValue[]): T[] {

@@ -34,13 +34,34 @@ export class PasswordsBusy extends Error {
   }
 }
 
-let running = 0
-const waiting: (() => void)[] = []
+interface Waiting {
+  go: () => void
+  refuse: (error: Error) => void
+  urgent: boolean
+}
 
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+let running = 0
+/** The derivations waiting their turn: the urgent ones first, each kind in the order they came. */
+const waiting: Waiting[] = []
+
+/**
+ * Runs a derivation when its turn comes. An urgent one (a login from a client that has not failed lately)
+ * goes before the others, and when the queue is full it takes the place of the last one that is not
+ * urgent, which is refused as busy: a flood of guesses fills the queue, but it does not keep the owner out.
+ */
+async function inTurn<T>(work: () => Promise<T>, urgent: boolean): Promise<T> {
   if (running >= MAX_RUNNING) {
-    if (waiting.length >= MAX_WAITING) throw new PasswordsBusy()
-    await new Promise<void>((resolve) => waiting.push(resolve))
+    if (waiting.length >= MAX_WAITING) {
+      const last = urgent ? waiting.findLastIndex((entry) => !entry.urgent) : -1
+      if (last < 0) throw new PasswordsBusy()
+      waiting.splice(last, 1)[0]?.refuse(new PasswordsBusy())
+    }
+    await new Promise<void>((go, refuse) => {
+      const entry = { go, refuse, urgent }
+      const firstOther = urgent ? waiting.findIndex((other) => !other.urgent) : -1
+      if (firstOther < 0) waiting.push(entry)
+      else waiting.splice(firstOther, 0, entry)
+    })
   } else {
     running += 1
   }
@@ -49,12 +70,12 @@ async function inTurn<T>(work: () => Promise<T>): Promise<T> {
   } finally {
     // The turn passes straight to the next waiting derivation, so `running` stays as it is.
     const next = waiting.shift()
-    if (next) next()
+    if (next) next.go()
     else running -= 1
   }
 }
 
-function derive(password: string, salt: string, cost: ScryptCost): Promise<Buffer> {
+function derive(password: string, salt: string, cost: ScryptCost, urgent = false): Promise<Buffer> {
   const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r }
   return inTurn(
     () =>
@@ -63,6 +84,7 @@ function derive(password: string, salt: string, cost: ScryptCost): Promise<Buffe
           error ? reject(error) : resolve(key),
         ),
       ),
+    urgent,
   )
 }
 
@@ -94,15 +116,20 @@ export interface Verified {
 
 /**
  * Checks a password against its stored hash. Without a stored hash (an unknown user) the same work is done
- * against a random salt, so that the answer takes as long as for a real user.
+ * against a random salt, so that the answer takes as long as for a real user. An urgent check goes before
+ * the others waiting.
  */
-export async function verifyPassword(password: string, stored: PasswordHash | undefined): Promise<Verified> {
+export async function verifyPassword(
+  password: string,
+  stored: PasswordHash | undefined,
+  { urgent = false }: { urgent?: boolean } = {},
+): Promise<Verified> {
   const decoded = stored ? decode(stored.hash) : null
   if (!stored || !decoded) {
-    await derive(password, randomBytes(16).toString('hex'), PASSWORD_COST)
+    await derive(password, randomBytes(16).toString('hex'), PASSWORD_COST, urgent)
     return { ok: false, outdated: false }
   }
-  const actual = await derive(password, stored.salt, decoded.cost)
+  const actual = await derive(password, stored.salt, decoded.cost, urgent)
   const ok = decoded.key.length === actual.length && timingSafeEqual(decoded.key, actual)
   return { ok, outdated: ok && decoded.cost.N < PASSWORD_COST.N }
 }

@@ -7,12 +7,13 @@ import { isIP } from 'node:net'
  * header adds what a meta tag cannot say: no page may frame the app.
  */
 export const APP_CONTENT_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: http: https:; media-src 'self' blob: http: https:; connect-src 'self' http: https:; font-src 'self' data:; object-src 'none'; base-uri 'self'; frame-src 'none'"
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; media-src 'self' blob:; connect-src 'self'; font-src 'self' data:; object-src 'none'; base-uri 'self'; form-action 'none'; frame-src 'none'"
 
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',
   'X-Frame-Options': 'DENY',
   'Content-Security-Policy': `${APP_CONTENT_POLICY}; frame-ancestors 'none'`,
+  'Referrer-Policy': 'same-origin',
 }
 
 /** Whether a peer address is this machine (IPv4 127/8, IPv6 ::1, or IPv4 loopback mapped into IPv6). */
@@ -23,16 +24,49 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1'
 }
 
-/** The host name of a Host header, lower case, without its port (an IPv6 literal without its brackets). */
-export function hostName(header: string | undefined): string | null {
+/** A Host header taken apart: the name in lower case (an IPv6 literal without its brackets) and the port. */
+export interface HostHeader {
+  name: string
+  port: number | null
+}
+
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*\.?$/
+
+/**
+ * The whole Host header checked: a host name, an IPv4 address or a bracketed IPv6 address, then at most a
+ * port of digits. Anything else (user information, a path, a second colon, spaces inside) is no host.
+ */
+export function parseHost(header: string | undefined): HostHeader | null {
   if (!header) return null
   const value = header.trim().toLowerCase()
-  if (value.startsWith('[')) {
-    const end = value.indexOf(']')
-    return end > 0 ? value.slice(1, end) : null
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(value)
+  if (!match) return null
+  const [, hostPart, portText] = match as unknown as [string, string, string | undefined]
+  const port = portText === undefined ? null : Number(portText)
+  if (port !== null && port > 65535) return null
+  if (hostPart.startsWith('[')) {
+    const name = hostPart.slice(1, -1)
+    return isIP(name) === 6 ? { name, port } : null
   }
-  const colon = value.indexOf(':')
-  return colon < 0 ? value : value.slice(0, colon)
+  return isIP(hostPart) === 4 || HOST_NAME.test(hostPart) ? { name: hostPart, port } : null
+}
+
+/** The host name of a Host header, lower case, without its port (an IPv6 literal without its brackets). */
+export function hostName(header: string | undefined): string | null {
+  return parseHost(header)?.name ?? null
+}
+
+/**
+ * The origin of a request's validated Host header, for the addresses the stand-in hands out: rebuilt from the name
+ * and port, never the header copied.
+ */
+export function requestOrigin(request: { protocol: string; headers: { host?: string } }): string {
+  // Requests without a valid Host were refused before any servlet ran.
+  const host = parseHost(request.headers.host) ?? { name: 'localhost', port: null }
+  const name = host.name.includes(':') ? `[${host.name}]` : host.name
+  const scheme = request.protocol === 'https' ? 'https' : 'http'
+  return `${scheme}://${name}${host.port === null ? '' : `:${host.port}`}`
 }
 
 function isLoopbackName(name: string): boolean {

@@ -61,7 +61,7 @@ export function checkCode(db: Db, receiver: string, typed: string, now: number):
   const row = latestCode(db, receiver)
   if (!row || row.used) return { kind: 'refused', message: row ? '验证码已失效，请重新获取' : '验证码错误' }
   if (now >= row.expires_at) return { kind: 'refused', message: '验证码已过期' }
-  const judged = db.get<{ matched: number }>(
+  const judged = db.returning<{ matched: number }>(
     `UPDATE sms_codes SET
        failed_attempts = failed_attempts + (code <> ?),
        used = CASE WHEN code <> ? AND failed_attempts + 1 >= ? THEN 1 ELSE used END

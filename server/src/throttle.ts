@@ -16,7 +16,10 @@ const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
 export const LIMITS = {
-  /** Wrong passwords per account. */
+  /**
+   * Wrong passwords per account from one client. Counted per client too, so that others guessing an
+   * account's password from elsewhere never lock its owner out.
+   */
   loginAccount: { scope: 'login-account', max: 5, windowMs: 15 * MINUTE },
   /** Wrong passwords per client, over all accounts. */
   loginClient: { scope: 'login-client', max: 20, windowMs: 15 * MINUTE },
@@ -46,7 +49,7 @@ function keyOf(key: string): string {
 export function countAttempt(db: Db, limit: Limit, key: string, now: number): number {
   prune(db, now)
   const cutoff = now - limit.windowMs
-  const row = db.get<{ count: number }>(
+  const row = db.returning<{ count: number }>(
     `INSERT INTO throttle (scope, key, window_start, count) VALUES (?, ?, ?, 1)
      ON CONFLICT (scope, key) DO UPDATE SET
        count = CASE WHEN window_start <= ? THEN 1 ELSE count + 1 END,
@@ -61,20 +64,29 @@ export function countAttempt(db: Db, limit: Limit, key: string, now: number): nu
   return row?.count ?? 1
 }
 
-/** Whether the attempt just counted goes over the limit. */
+/**
+ * Counts one attempt and tells whether it goes over the limit. Once the limit is used up nothing more is
+ * written: a flood of refused attempts costs reads only.
+ */
 export function overLimit(db: Db, limit: Limit, key: string, now: number): boolean {
+  if (limitReached(db, limit, key, now)) return true
   return countAttempt(db, limit, key, now) > limit.max
 }
 
-/** Whether the attempts counted so far have used up the limit, without counting one more. */
-export function limitReached(db: Db, limit: Limit, key: string, now: number): boolean {
+/** The attempts counted in the current window, without counting one more. */
+export function attemptsCounted(db: Db, limit: Limit, key: string, now: number): number {
   const row = db.get<{ count: number }>(
     'SELECT count FROM throttle WHERE scope = ? AND key = ? AND window_start > ?',
     limit.scope,
     keyOf(key),
     now - limit.windowMs,
   )
-  return (row?.count ?? 0) >= limit.max
+  return row?.count ?? 0
+}
+
+/** Whether the attempts counted so far have used up the limit, without counting one more. */
+export function limitReached(db: Db, limit: Limit, key: string, now: number): boolean {
+  return attemptsCounted(db, limit, key, now) >= limit.max
 }
 
 /** Takes back one counted attempt (it turned out to be a success). */

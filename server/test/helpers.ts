@@ -7,8 +7,13 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from '../src/app'
 
-/** 2026-12-20 10:00 in the server's local time. */
-export const START = new Date(2026, 11, 20, 10, 0, 0).getTime()
+/** A moment on the institution's clock (Asia/Shanghai, 8 hours ahead of UTC all year), whatever the machine's zone. */
+export function shanghaiTime(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0) {
+  return Date.UTC(year, month - 1, day, hours - 8, minutes, seconds)
+}
+
+/** 2026-12-20 10:00 on the institution's clock. */
+export const START = shanghaiTime(2026, 12, 20, 10)
 
 export interface TestServer {
   app: FastifyInstance

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { PROJECT_ROOT } from '../src/app'
 import { DISHES, dishPictureFile } from '../src/seed/meals'
 import { ELDERS } from '../src/seed/people'
-import { A, START, startTestServer, withJson, type TestServer } from './helpers'
+import { A, shanghaiTime, START, startTestServer, withJson, type TestServer } from './helpers'
 
 let server: TestServer
 beforeAll(async () => {
@@ -114,6 +114,19 @@ describe('tables, meal times and dishes', () => {
 })
 
 describe('placing an order', () => {
+  it.each([
+    ['the first day of the month after next', '2027-02-01 00:00:00', 100],
+    ['the day after it', '2027-02-02 00:00:00', 101],
+    ['the last day a date can name', '9999-12-31 00:00:00', 101],
+  ])('takes a reservation for %s only within the days the app offers', async (_case, day, status) => {
+    const [dish] = await dishesOf('2')
+    const { body } = await post(
+      'cobbleFood.do?m=submitOrder',
+      order([line(dish!)], { tableId: 1, bookDinnerTime: day }),
+    )
+    expect(body.status).toBe(status)
+  })
+
   it('stores the order with the kitchen’s names and prices and shows it first in the history', async () => {
     const [pork, fish] = await dishesOf('2')
     const { body } = await post(
@@ -138,7 +151,7 @@ describe('placing an order', () => {
   // The stand-in's clock is 10:00; breakfast closes at 07:00, lunch at 10:30:00. Each case orders for an
   // elder of its own (the first column), so that its order is that elder's newest.
   const at = (hours: number, minutes: number, seconds: number) =>
-    new Date(2026, 11, 20, hours, minutes, seconds).getTime()
+    shanghaiTime(2026, 12, 20, hours, minutes, seconds)
   it.each([
     [1, 'lunch for today before its cut-off', '2', '2026-12-20 09:58:12', at(10, 0, 0), 100],
     [2, 'lunch for today at the very cut-off', '2', '2026-12-20 10:30:00', at(10, 30, 0), 100],

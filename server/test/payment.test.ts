@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { unpaidMonths } from '../src/seed/bills'
 import { ELDERS, RELATIVES } from '../src/seed/people'
 import { formatMinute } from '../src/time'
-import { A, getB, startTestServer, userIdOf, withJson, type TestServer } from './helpers'
+import { A, getB, login, startTestServer, userIdOf, withJson, type TestServer } from './helpers'
 
 let server: TestServer
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await startTestServer({ paymentSandbox: true })
 })
 afterAll(() => server.close())
 afterEach(async () => {
@@ -87,11 +87,20 @@ async function orderFor(elder = owing, paymentId = '1610001', month = 0) {
   return { items, order }
 }
 
-async function complete(body: unknown) {
+/** The portal session cookie of a relative, as the app in the browser holds it after logging in. */
+async function sessionOf(userName: string): Promise<string> {
+  const { response } = await login(server.app, userName, '123456')
+  return String(response.headers['set-cookie']).split(';')[0] as string
+}
+
+/** A sandbox completion, sent with the paying relative's session unless another cookie (or none) is given. */
+async function complete(body: unknown, cookie?: string | null) {
+  const sent = cookie === undefined ? await sessionOf(relative.userName) : cookie
   const response = await server.app.inject({
     method: 'POST',
     url: '/hearthly/sandbox/pay',
     payload: body as object,
+    headers: sent === null ? {} : { cookie: sent },
   })
   return { code: response.statusCode, body: response.json() as Row }
 }
@@ -206,6 +215,35 @@ describe('paying with Alipay', () => {
     expect(code).toBe(400)
     expect(body.message).toBe('签名无效')
     expect((await pending(owing!.hospitalRegistrationId)).data).toHaveLength(monthsBefore)
+  })
+
+  it('completes only for the portal session of a relative bound to the elder', async () => {
+    const { order } = await orderFor()
+    const orderString = (await placeOrder(order)).data as string
+    const monthsBefore = (await pending(owing!.hospitalRegistrationId)).data.length
+    const stranger = RELATIVES.find((other) => !other.elders.includes(owing!.id))!
+    for (const cookie of [null, 'HEARTHLY_SESSION=forged', await sessionOf(stranger.userName)]) {
+      expect(await complete({ service: 'alipay', orderString }, cookie)).toMatchObject({
+        code: 403,
+        body: { status: 403, message: '请先登录为该老人的家属' },
+      })
+    }
+    expect((await pending(owing!.hospitalRegistrationId)).data).toHaveLength(monthsBefore)
+    expect((await complete({ service: 'alipay', orderString })).code).toBe(200)
+  })
+
+  it('has no sandbox unless the setting turns it on', async () => {
+    const plain = await startTestServer()
+    try {
+      const response = await plain.app.inject({
+        method: 'POST',
+        url: '/hearthly/sandbox/pay',
+        payload: { service: 'alipay', orderString: '' },
+      })
+      expect(response.statusCode).toBe(404)
+    } finally {
+      await plain.close()
+    }
   })
 
   it('refuses an order signed by a stand-in with another data folder', async () => {

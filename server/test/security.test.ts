@@ -84,6 +84,23 @@ describe('user and elder ids', () => {
     expect(detail.body.userId).toBe(body.userId)
   })
 
+  it('hands out a new user id at a password reset; the old one opens nothing', async () => {
+    const before = userIdOf(server.app, ZHANG)
+    const code = await requestCode(server, ZHANG)
+    const reset = await getB(
+      server.app,
+      'smsMessage.do?m=loose',
+      `{passWord: 新密码1, userName: ${ZHANG}, content: ${code}}`,
+    )
+    expect(reset.statusCode).toBe(200)
+    expect((await getB(server.app, 'user.do?m=detail', `{userId: ${before}}`)).statusCode).toBe(404)
+    const { body } = await login(server.app, ZHANG, '新密码1')
+    expect(body.userId).not.toBe(before)
+    expect(
+      (await getB(server.app, 'user.do?m=detail', `{userId: ${body.userId as string}}`)).statusCode,
+    ).toBe(200)
+  })
+
   // What counting user ids from 1 used to give: any relative's profile, messages and bills, and a blanked
   // profile from an update that names nothing but the id.
   it.each(['1', '2', '3', '4'])('gives nothing for the counted user id %s', async (userId) => {
@@ -171,17 +188,19 @@ describe('profile updates', () => {
 
 // Every password check costs a few hundred milliseconds of scrypt.
 describe('passwords', { timeout: 30_000 }, () => {
-  it('refuses an account after five wrong passwords in a row, even the right one, for 15 minutes', async () => {
+  it('refuses an account to a client after five wrong passwords in a row, even the right one, for 15 minutes', async () => {
     for (let attempt = 0; attempt < 5; attempt++)
       expect((await loginFrom('10.1.0.1', ZHANG, 'wrong')).body.message).toBe('用户名或密码错误')
-    const locked = await loginFrom('10.1.0.2', ZHANG, '123456')
+    const locked = await loginFrom('10.1.0.1', ZHANG, '123456')
     expect(locked).toEqual({
       statusCode: 200,
       body: { status: 101, message: '登录失败次数过多，请15分钟后再试' },
     })
-    expect((await loginFrom('10.1.0.2', '13800000002', '123456')).body.status).toBe(100)
-    server.clock.now += 15 * MINUTE
+    expect((await loginFrom('10.1.0.1', '13800000002', '123456')).body.status).toBe(100)
+    // The owner, elsewhere, is not locked out by those guesses.
     expect((await loginFrom('10.1.0.2', ZHANG, '123456')).body.status).toBe(100)
+    server.clock.now += 15 * MINUTE
+    expect((await loginFrom('10.1.0.1', ZHANG, '123456')).body.status).toBe(100)
   })
 
   it('counts a burst of guesses before hashing any of them', async () => {

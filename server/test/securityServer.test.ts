@@ -35,12 +35,23 @@ function closed(socket: Socket): Promise<string> {
   return new Promise((resolve) => socket.on('close', () => resolve(received)))
 }
 
-function opened(port: number): Promise<Socket> {
+function opened(port: number, localAddress?: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => resolve(socket))
+    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket))
     socket.once('error', reject)
   })
 }
+
+/** The answer to one request sent on the socket. */
+function answerTo(socket: Socket, request: string): Promise<string> {
+  const answer = new Promise<string>((resolve) =>
+    socket.once('data', (chunk: Buffer) => resolve(chunk.toString())),
+  )
+  socket.write(request)
+  return answer
+}
+
+const BANNERS = `POST ${B}/advertisement.do?m=list HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n`
 
 describe('headers of every reply', () => {
   it('carry the same content policy as the app page, with framing refused', () => {
@@ -77,6 +88,13 @@ describe('who is answered', () => {
     ['a configured name in capitals', 'HEARTHLY.LAN', 200],
     ['a name pointed at this machine by someone else', 'attacker.example:8620', 421],
     ['an address not configured', '192.168.1.21:8620', 421],
+    ['user information after the port colon', 'localhost:@attacker.example', 421],
+    ['user information before the name', 'user@localhost', 421],
+    ['a path after the port', 'localhost:8620/attacker.example', 421],
+    ['two ports', 'localhost:8620:80', 421],
+    ['a port out of range', 'localhost:86200', 421],
+    ['a space inside', 'localhost :8620', 421],
+    ['IPv6 loopback with something after the bracket', '[::1]x', 421],
   ])('answers a Host of %s with %i', async (_case, host, status) => {
     const server = await started({ allowedHosts: ['192.168.1.20', 'hearthly.lan'] })
     const response = await server.app.inject({
@@ -86,6 +104,16 @@ describe('who is answered', () => {
     })
     expect(response.statusCode).toBe(status)
     if (status === 421) expect(response.json()).toEqual({ status: 421, message: '请求的主机名未被允许' })
+  })
+
+  it('builds the package address from the host name and port it checked', async () => {
+    const server = await started()
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `${B}/app.do?m=android`,
+      headers: { host: 'LOCALHOST:08620' },
+    })
+    expect(response.json().url).toBe('http://localhost:8620/kesdale_fapp/download/family.apk')
   })
 
   it.each([
@@ -98,7 +126,36 @@ describe('who is answered', () => {
     const response = await server.app.inject({ method: 'POST', url: '/__test/reset', remoteAddress })
     expect(response.statusCode).toBe(status)
   })
+
+  it.each([
+    ['POST', '/%5F%5Ftest/reset'],
+    ['POST', '/%5f%5ftest/reset'],
+    ['POST', '/__test%2Freset'],
+    ['POST', '/%255F%255Ftest/reset'],
+    ['POST', '/./__test/reset'],
+    ['POST', '/x/../__test/reset'],
+    ['POST', '//__test/reset'],
+    ['POST', '/__test/./reset'],
+    ['POST', '/%5F%5Ftest/app-release'],
+    ['GET', '/%5F%5Ftest/sms?receiver=13800000001'],
+    ['GET', '/__%74est/sms?receiver=13800000001'],
+  ] as const)('keeps the test routes from another machine when asked as %s %s', async (method, url) => {
+    const server = await started({ allowedHosts: ['192.168.1.20'] })
+    await requestCodeFor(server, '13800000001')
+    const response = await server.app.inject({ method, url, remoteAddress: '192.168.1.20' })
+    expect(response.statusCode).toBe(404)
+    expect(response.body).not.toMatch(/"code"|"status":100/)
+    expect(server.smsSent).toHaveLength(1)
+    // Nothing was reset: the code is still there for this machine's test route.
+    const own = await server.app.inject({ method: 'GET', url: '/__test/sms?receiver=13800000001' })
+    expect(own.json()).toMatchObject({ status: 100, code: server.smsSent[0]?.code })
+  })
 })
+
+async function requestCodeFor(server: TestServer, receiver: string): Promise<void> {
+  const { body } = await getB(server.app, 'smsMessage.do?m=create', `{receiver: ${receiver}}`)
+  expect(body.status).toBe(100)
+}
 
 describe('slow and greedy clients', () => {
   it('closes a connection whose request line trickles in, with a time-out envelope', async () => {
@@ -124,6 +181,42 @@ describe('slow and greedy clients', () => {
     )
     first.write(`POST ${B}/advertisement.do?m=list HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n`)
     expect(await answer).toMatch(/^HTTP\/1\.1 200 /)
+  })
+
+  it('serves other addresses while one address holds more slow connections than the whole cap', async () => {
+    const server = await started({ limits: { maxConnections: 40, connectionsPerClient: 10 } })
+    const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port)
+    const greedy: Socket[] = []
+    cleanups.push(() => greedy.forEach((socket) => socket.destroy()))
+    for (let index = 0; index < 45; index++) {
+      const socket = await opened(port, '127.0.0.2')
+      socket.on('error', () => undefined)
+      socket.write('G')
+      greedy.push(socket)
+    }
+    for (const address of ['127.0.0.3', '127.0.0.4']) {
+      const other = await opened(port, address)
+      cleanups.push(() => {
+        other.destroy()
+      })
+      expect(await answerTo(other, BANNERS)).toMatch(/^HTTP\/1\.1 200 /)
+    }
+  })
+
+  it('destroys a connection that timed out instead of leaving it half open', async () => {
+    const server = await started({ limits: { headersTimeoutMs: 300 } })
+    const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port)
+    const serverSideClosed = new Promise<void>((resolve) =>
+      server.app.server.once('connection', (socket: Socket) => socket.once('close', () => resolve())),
+    )
+    // A client that never closes its side, and keeps sending, a byte at a time.
+    const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true })
+    cleanups.push(() => {
+      socket.destroy()
+    })
+    socket.on('error', () => undefined)
+    socket.write(`GET ${B}/news.do?m=list&json=`)
+    await serverSideClosed
   })
 })
 

@@ -73,3 +73,7 @@ export class HttpUtil {
     return result
   }
 }
+
+// The cookie store starts opening as soon as the request layer loads, not at the first portal request: that
+// request is often the login, whose session cookie is kept only if the store is attached when it is sent.
+void new HttpUtil()

@@ -60,7 +60,8 @@ async function playWechat(choice: string) {
   render(<OverlayHost />)
   const results: WechatPayResult[] = []
   stops.push(onWechatPayResult((result) => results.push(result)))
-  await wechatPay(wechatRequest)
+  await wechatPay(wechatRequest, { amount: '1800.00' })
+  await screen.findByText('￥1800.00')
   await userEvent.click(await screen.findByTestId(`paySandbox.${choice}`))
   await waitFor(() => expect(results).toHaveLength(1))
   return results[0]!
@@ -112,4 +113,46 @@ describe('the payment sandbox', () => {
         sign: wechatRequest.sign,
       })
   })
+
+  it.each([
+    [
+      'Alipay',
+      9000,
+      () => alipayPay(orderString),
+      (got: (code: number) => void) => onAlipayResult((result) => got(result.resultStatus)),
+    ],
+    [
+      'WeChat',
+      0,
+      () => wechatPay(wechatRequest, { amount: '1800.00' }),
+      (got: (code: number) => void) => onWechatPayResult((result) => got(result.errCode)),
+    ],
+  ] as const)(
+    'lets back wait for the %s completion already sent, and reports its result',
+    async (_service, code, pay, listen) => {
+      let release!: () => void
+      const held = new Promise<void>((resolve) => (release = resolve))
+      const bodies: unknown[] = []
+      mockServer.use(
+        http.post(`${serverA}/sandbox/pay`, async ({ request }) => {
+          bodies.push(await request.json())
+          await held
+          return done()
+        }),
+      )
+      render(<OverlayHost />)
+      const results: number[] = []
+      stops.push(listen((result) => results.push(result)))
+      await pay()
+      await userEvent.click(await screen.findByTestId(`paySandbox.${code}`))
+      await screen.findByText('正在处理…')
+      await waitFor(() => expect(bodies).toHaveLength(1))
+      expect(overlayStore.back()).toBe(true)
+      expect(overlayStore.back()).toBe(true)
+      expect(screen.getByTestId('paySandbox')).toBeInTheDocument()
+      release()
+      await waitFor(() => expect(results).toEqual([code]))
+      expect(screen.queryByTestId('paySandbox')).toBeNull()
+    },
+  )
 })

@@ -45,7 +45,9 @@ async function complete(body: Record<string, string>): Promise<Completion> {
     method: 'POST',
     body: JSON.stringify(body),
     contentType: 'application/json',
-    withCookies: false,
+    // The stand-in completes a payment only for the portal session of a relative bound to the elder; this
+    // is the one plain request that carries it.
+    withCookies: true,
     connectTimeoutMs: config.plainClientTimeoutMs,
     receiveTimeoutMs: config.plainClientTimeoutMs,
   })
@@ -135,6 +137,9 @@ function play(options: {
   return new Promise((resolve) => {
     let id = 0
     let ended = false
+    // Once a success is on its way to the server, the payment may already be done: back then waits for
+    // the server's answer instead of reporting a cancel.
+    let completing = false
     const end = (ending: Ending) => {
       if (ended) return
       ended = true
@@ -143,6 +148,7 @@ function play(options: {
     }
     const onChoose = async (choice: Choice) => {
       if (!choice.completes) return end({ code: choice.code, result: '', memo: choice.memo ?? '' })
+      completing = true
       const completion = await complete(options.completion)
       if (completion.kind === 'done') end({ code: choice.code, result: completion.result, memo: '' })
       else if (completion.kind === 'refused') end({ code: options.failed, result: '', memo: '支付未能完成' })
@@ -157,7 +163,7 @@ function play(options: {
         choices={options.choices}
         onChoose={onChoose}
       />,
-      { onBack: () => cancel && void onChoose(cancel) },
+      { onBack: () => cancel && !completing && void onChoose(cancel) },
     )
   })
 }
@@ -193,11 +199,14 @@ export async function playAlipay(orderString: string): Promise<AlipayResult> {
   return { resultStatus: ending.code, result: ending.result, memo: ending.memo }
 }
 
-/** Plays one WeChat Pay payment. */
-export async function playWechat(request: WechatPayRequest): Promise<WechatPayResult> {
+/**
+ * Plays one WeChat Pay payment. Its parameters name no amount (the WeChat app shows its own order's), so
+ * the app tells the sandbox the amount it is paying.
+ */
+export async function playWechat(request: WechatPayRequest, amount = ''): Promise<WechatPayResult> {
   const ending = await play({
     service: '微信支付（沙箱）',
-    amount: '',
+    amount,
     subject: '',
     choices: wechatChoices,
     completion: {

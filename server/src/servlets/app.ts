@@ -10,6 +10,7 @@ import { Readable } from 'node:stream'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Db } from '../db'
 import { ok } from '../reply'
+import { requestOrigin } from '../security'
 import type { Servlet } from './servlet'
 
 /** The package files: with their size, without it (chunked), and one that breaks off halfway. */
@@ -228,8 +229,8 @@ export const app: Servlet = {
       keys: [],
       handle(_params, { db, request }) {
         const release = currentRelease(db)
-        // The full address of the package, on the host the app asked.
-        const url = `${request.protocol}://${request.host}${DOWNLOAD_BASE}/${PACKAGE_FILES[release.package]}`
+        // The full address of the package, on the host the app asked (as validated, never copied).
+        const url = `${requestOrigin(request)}${DOWNLOAD_BASE}/${PACKAGE_FILES[release.package]}`
         return ok({ version: release.version, url })
       },
     },

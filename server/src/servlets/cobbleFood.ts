@@ -7,8 +7,9 @@
 import type { Db } from '../db'
 import { integer, text } from '../params'
 import { ok, refuse, type Answer } from '../reply'
+import { requestOrigin } from '../security'
 import { DISHES, dishPictureFile, MEAL_TIMES, seedOrders, TABLES } from '../seed/meals'
-import { formatDate, formatSecond, isCalendarDate } from '../time'
+import { atTimeOfDay, atWallClock, formatDate, formatSecond, isCalendarDate } from '../time'
 import type { Context, Servlet } from './servlet'
 
 const PICTURE_FOLDER = 'meals'
@@ -72,30 +73,29 @@ function textRefuse(message: string): Answer {
  */
 export function pictureUrl(context: Pick<Context, 'request'>, path: string): string {
   const { request } = context
-  const base = request.url.slice(0, Math.max(0, request.url.indexOf('/interfaces/')))
-  return `${request.protocol}://${request.host}${base}${path}`
+  // The base of the route that answered, not of the raw request line, which may be encoded otherwise.
+  const route = request.routeOptions.url ?? ''
+  const base = route.slice(0, Math.max(0, route.indexOf('/interfaces/')))
+  return `${requestOrigin(request)}${base}${path}`
 }
 
 function tableJson(row: TableRow): Record<string, unknown> {
   return { tableType: row.table_type, tableId: row.table_id, id: row.id }
 }
 
-/** A day and a time of day as the app writes them (yyyy-MM-dd HH:mm:ss), read as a local time. */
+/** A day and a time of day as the app writes them (yyyy-MM-dd HH:mm:ss), on the institution's clock. */
 function readDayTime(value: string): { day: string; at: Date } | null {
   const match = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value)
   if (!match || !isCalendarDate(match[1] as string)) return null
   const [hours, minutes, seconds] = [Number(match[2]), Number(match[3]), Number(match[4])]
   if (hours > 23 || minutes > 59 || seconds > 59) return null
   const [year, month, date] = (match[1] as string).split('-').map(Number) as [number, number, number]
-  return { day: match[1] as string, at: new Date(year, month - 1, date, hours, minutes, seconds) }
+  return { day: match[1] as string, at: new Date(atWallClock(year, month, date, hours, minutes, seconds)) }
 }
 
-/** Today's cut-off of a meal time (HH:mm or HH:mm:ss), as a moment. */
+/** Today's cut-off of a meal time (HH:mm or HH:mm:ss) on the institution's clock, as a moment. */
 function cutOff(now: number, endTime: string): number {
-  const [hours, minutes, seconds] = endTime.split(':').map(Number)
-  const at = new Date(now)
-  at.setHours(hours ?? 0, minutes ?? 0, seconds ?? 0, 0)
-  return at.getTime()
+  return atTimeOfDay(now, endTime)
 }
 
 interface OrderLine {
@@ -120,6 +120,13 @@ function readCarList(db: Db, value: unknown): OrderLine[] | string {
     lines.push({ dish, number })
   }
   return lines
+}
+
+/** The last day the app offers for a reservation: the first day of the month after next. */
+function lastBookableDay(moment: number): string {
+  const [year, month] = formatDate(moment).split('-').map(Number) as [number, number]
+  const monthIndex = month - 1 + 2
+  return `${year + Math.floor(monthIndex / 12)}-${String((monthIndex % 12) + 1).padStart(2, '0')}-01`
 }
 
 function placeOrder(params: Record<string, unknown>, { db, now }: Context): Answer {
@@ -150,6 +157,7 @@ function placeOrder(params: Record<string, unknown>, { db, now }: Context): Answ
   const moment = now()
   const today = formatDate(moment)
   if (booked.day < today) return refuse('用餐日期已过')
+  if (booked.day > lastBookableDay(moment)) return refuse('用餐日期超出可预订范围')
   if (booked.day === today && moment > cutOff(moment, mealTime.end_time))
     return refuse(`已超过今日${mealTime.name}点餐时间`)
 
@@ -410,11 +418,14 @@ export const cobbleFood: Servlet = {
         'bookDinnerTime',
         'carList',
       ],
+      limit: 'write',
       handle: placeOrder,
     },
     // One page of an elder's orders, newest first.
     foodOrderList: {
       keys: ['oldManId', 'pageLength', 'pageIndex'],
+      limit: 'lookup',
+      refusal: textRefuse,
       handle: orderHistory,
     },
   },

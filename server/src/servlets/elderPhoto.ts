@@ -15,6 +15,8 @@ import type { Servlet } from './servlet'
 
 /** The most elders one album list answers for. */
 export const MAX_ELDER_IDS = 200
+/** The longest id list read at all: that many ids of up to 15 digits, each with a comma and a space. */
+const MAX_ELDER_IDS_TEXT = MAX_ELDER_IDS * 17
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -40,14 +42,18 @@ interface ItemRow {
   elder_name: string
 }
 
-/** The ids of a comma-separated text, in order, each once; anything that is not an id is passed over. */
-export function parseElderIds(value: string): number[] {
-  const ids: number[] = []
+/**
+ * The ids of a comma-separated text, in order, each once; anything that is not an id is passed over. Null
+ * for a text too long to be an album list's, judged before it is taken apart.
+ */
+export function parseElderIds(value: string): number[] | null {
+  if (value.length > MAX_ELDER_IDS_TEXT) return null
+  const ids = new Set<number>()
   for (const part of value.split(',')) {
     const id = integer(part.trim())
-    if (id !== undefined && id > 0 && !ids.includes(id)) ids.push(id)
+    if (id !== undefined && id > 0) ids.add(id)
   }
-  return ids
+  return [...ids]
 }
 
 function albumJson(row: AlbumRow): Record<string, unknown> {
@@ -133,11 +139,12 @@ export const elderPhoto: Servlet = {
     // The albums of the elders named in `elderIds` ("12,15"; empty names nobody), in the order named.
     list: {
       keys: ['type', 'elderIds'],
+      limit: 'lookup',
       handle(params, { db }) {
         const type = integer(params.type)
         if (type === undefined) return refuse('相册类型有误')
         const ids = parseElderIds(text(params.elderIds) ?? '')
-        if (ids.length > MAX_ELDER_IDS) return refuse('一次查询的老人过多')
+        if (ids === null || ids.length > MAX_ELDER_IDS) return refuse('一次查询的老人过多')
         if (ids.length === 0) return okList([])
         const rows = db.all<AlbumRow>(
           `SELECT a.id, a.hospital_registration_id, a.type, a.name, a.create_time, e.name AS elder_name,
@@ -160,6 +167,7 @@ export const elderPhoto: Servlet = {
     // The items of one elder's album, newest first.
     listPicture: {
       keys: ['type', 'hospitalRegistrationId'],
+      limit: 'lookup',
       handle(params, { db }) {
         const type = integer(params.type)
         if (type === undefined) return refuse('相册类型有误')

@@ -9,7 +9,9 @@
 // HEARTHLY_PAY_SECRET, or a random key kept in the data folder; it is never logged or sent.
 //
 // The app sends no session with these calls (they carry no cookie), so the unpaid list cannot tell who is
-// asking; an order must at least name as payer a relative bound to the elder.
+// asking; an order must at least name as payer a relative bound to the elder. The sandbox is the stand-in's
+// own: the app in the browser sends the portal session there (and only there), and a completion is taken
+// only from a relative bound to the order's elder. It exists only when turned on (the demo turns it on).
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -20,6 +22,7 @@ import { integer, text } from '../params'
 import type { Answer } from '../reply'
 import { dayPrice, EXPENSE_BUY_ITEM_BASE, EXPENSE_KINDS, OTHER_EXPENSE } from '../seed/expenses'
 import { formatMinute, formatSecond } from '../time'
+import { sessionUserId } from '../users'
 import type { Context, Servlet } from './servlet'
 
 /** Where the sandbox completes a payment (under server A's base). */
@@ -320,6 +323,20 @@ function verifiedOrder(
   return refusal(400, '不支持的支付方式')
 }
 
+/** Whether the request's portal session is a relative's bound to the elder. */
+function sessionIsBoundTo(db: Db, request: FastifyRequest, elderId: number, now: number): boolean {
+  const userId = sessionUserId(db, request, now)
+  return (
+    userId !== null &&
+    db.get(
+      `SELECT 1 FROM bindings b JOIN elders e ON e.id = b.elder_id
+       WHERE b.user_id = ? AND e.hospital_registration_id = ?`,
+      userId,
+      elderId,
+    ) !== undefined
+  )
+}
+
 /** Marks the order's bills paid, once; a replay or bills paid meanwhile change nothing. */
 function completeOrder(db: Db, order: OrderRow, now: number): Completion {
   return db.transaction(() => {
@@ -395,6 +412,8 @@ export const expenseBill: Servlet = {
     // The elder's unpaid items by month, oldest month first. The id comes as a plainly named parameter.
     getPendingPayDetails2: {
       keys: ['hospitalRegistrationId'],
+      limit: 'lookup',
+      refusal: declined,
       handle(params, { db }) {
         const elderId = integer(params.hospitalRegistrationId)
         if (elderId === undefined) return declined('参数有误')
@@ -416,6 +435,8 @@ export const expenseBill: Servlet = {
     // client's price must equal it, and is never taken as it stands.
     appPay2: {
       keys: ['hospitalRegistrationId', 'json', 'payers', 'price', 'paymentId'],
+      limit: 'write',
+      refusal: declined,
       handle(_params, context: Context) {
         const { db, request, now, dataDir } = context
         const elderId = integer(orderParam(request, 'hospitalRegistrationId'))
@@ -500,14 +521,20 @@ export const expenseBill: Servlet = {
     },
   },
 
-  routes(app, { db, now, dataDir }) {
+  routes(app, { db, now, dataDir, paymentSandbox }) {
+    if (!paymentSandbox) return
     app.post(SANDBOX_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
       const body = request.body
       const verified =
         typeof body === 'object' && body !== null && !Array.isArray(body)
           ? verifiedOrder(db, paySecret(dataDir), body as Record<string, unknown>)
           : refusal(400, '请求格式有误')
-      const completion = 'order' in verified ? completeOrder(db, verified.order, now()) : verified.refused
+      const completion =
+        'refused' in verified
+          ? verified.refused
+          : !sessionIsBoundTo(db, request, verified.order.hospital_registration_id, now())
+            ? refusedCompletion(403, '请先登录为该老人的家属')
+            : completeOrder(db, verified.order, now())
       return reply
         .code(completion.code)
         .type('application/json; charset=utf-8')

@@ -190,16 +190,22 @@ export const nurseReport: Servlet = {
     // Day reports, newest first. `startDate` and `endDate` (yyyy-MM-dd, empty for none) bound the record date.
     list: {
       keys: REPORT_KEYS,
+      limit: 'lookup',
+      refusal: refuseText,
       handle: (params, { db }) => listReports(db, 'day', params),
     },
     // Month reports, newest first, with `year` and `month` as texts.
     listMonth: {
       keys: REPORT_KEYS,
+      limit: 'lookup',
+      refusal: refuseText,
       handle: (params, { db }) => listReports(db, 'month', params),
     },
     // Marks one of the elder's reports read; marking it again changes nothing.
     read: {
       keys: ['hospitalRegistrationId', 'id'],
+      limit: 'write',
+      refusal: refuseText,
       handle(params, { db, now }) {
         const elderId = integer(params.hospitalRegistrationId)
         const reportId = integer(params.id)
@@ -225,6 +231,8 @@ export const nurseReport: Servlet = {
     // The activities the elder took part in, newest first; budget and cost are left out where there is none.
     actlist: {
       keys: ['hospitalRegistrationId', 'pageLength', 'pageIndex'],
+      limit: 'lookup',
+      refusal: refuseText,
       handle(params, { db }) {
         const elderId = integer(params.hospitalRegistrationId)
         if (elderId === undefined) return okText({ list: [] })

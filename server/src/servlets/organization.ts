@@ -26,6 +26,40 @@ function profile(db: Db): ProfileRow | undefined {
   return db.get<ProfileRow>('SELECT * FROM org_profile WHERE id = 1')
 }
 
+/** Drawn tiles kept, in bytes of SVG text (a detailed tile is a few kB, the demo area a few thousand tiles). */
+const MAX_DRAWN_TILE_BYTES = 16 * 1024 * 1024
+
+/**
+ * Tiles once drawn, kept so that a map panned back and forth, or many relatives looking at the same
+ * neighbourhood, cost no drawing; the least recently asked for go first once the bytes are used up.
+ */
+class DrawnTiles {
+  private readonly kept = new Map<string, string>()
+  private bytes = 0
+
+  constructor(private readonly maxBytes: number) {}
+
+  get(zoom: number, x: number, y: number): string | null {
+    const key = `${zoom}/${x}/${y}`
+    const known = this.kept.get(key)
+    if (known !== undefined) {
+      this.kept.delete(key)
+      this.kept.set(key, known)
+      return known
+    }
+    const svg = renderTile(zoom, x, y)
+    if (svg === null || svg.length > this.maxBytes) return svg
+    this.kept.set(key, svg)
+    this.bytes += svg.length
+    for (const [oldKey, oldSvg] of this.kept) {
+      if (this.bytes <= this.maxBytes) break
+      this.kept.delete(oldKey)
+      this.bytes -= oldSvg.length
+    }
+    return svg
+  }
+}
+
 export const organization: Servlet = {
   server: 'B',
   name: 'organization',
@@ -110,6 +144,7 @@ export const organization: Servlet = {
     },
   },
   routes(app) {
+    const tiles = new DrawnTiles(MAX_DRAWN_TILE_BYTES)
     // The map service's tiles: /maptiles/{z}/{x}/{y}.svg?key=…, asked for with the app's 32-character key.
     app.get('/kesdale_fapp/maptiles/:z/:x/:tile', async (request, reply) => {
       const { z, x, tile } = request.params as { z: string; x: string; tile: string }
@@ -120,7 +155,7 @@ export const organization: Servlet = {
       const y = /^(\d{1,7})\.svg$/.exec(tile)?.[1]
       const svg =
         /^\d{1,2}$/.test(z) && /^\d{1,7}$/.test(x) && y !== undefined
-          ? renderTile(Number(z), Number(x), Number(y))
+          ? tiles.get(Number(z), Number(x), Number(y))
           : null
       if (svg === null) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
       return reply

@@ -13,6 +13,7 @@ export const problem: Servlet = {
   operations: {
     add: {
       keys: ['contact', 'contactMobile', 'question'],
+      limit: 'write',
       handle(params, { db, now }) {
         const contact = text(params.contact) ?? ''
         const contactMobile = text(params.contactMobile) ?? ''

@@ -1,6 +1,6 @@
 // servicePad.do: the elders' health measurements, by date.
 
-import { okText, pageWindow } from '../care'
+import { okText, pageWindow, refuseText } from '../care'
 import { integer } from '../params'
 import { seedMeasurements } from '../seed/care'
 import { ELDERS } from '../seed/people'
@@ -67,6 +67,8 @@ export const servicePad: Servlet = {
     // A page of dates, newest first, each with its measurements in the order they were taken.
     homeHealthReport: {
       keys: ['hospitalRegistrationId', 'pageLength', 'pageIndex'],
+      limit: 'lookup',
+      refusal: refuseText,
       handle(params, { db }) {
         const elderId = integer(params.hospitalRegistrationId)
         if (elderId === undefined) return okText({ listDate: [] })

@@ -17,12 +17,23 @@ export interface Context {
   onSms: (receiver: string, code: string) => void
   request: FastifyRequest
   reply: FastifyReply
+  /** The key the client's limits are kept under (its address; an IPv6 address by its /64). */
+  client: string
 }
+
+/**
+ * The per-client limits an operation counts against: `lookup` for what is found by a phone number or an
+ * elder id, `write` for what stores something without proof of who is asking.
+ */
+export type LimitGroup = 'lookup' | 'write'
 
 export interface Operation {
   /** The parameters the app sends, in the order it writes them (needed to read map text). */
   keys: readonly string[]
   handle: (params: Params, context: Context) => Answer | Promise<Answer>
+  limit?: LimitGroup
+  /** The operation's own refusal envelope, for a refusal the stand-in gives before the operation runs. */
+  refusal?: (message: string) => Answer
 }
 
 /** What a servlet's own routes (files, downloads, a payment sandbox) may use. */
@@ -32,6 +43,8 @@ export interface RouteContext {
   dataDir: string
   /** Whether the stand-in runs for the tests. */
   testMode: boolean
+  /** Whether the payment sandbox completes payments. */
+  paymentSandbox: boolean
 }
 
 export interface Servlet {

@@ -32,13 +32,13 @@ const MAX_PASSWORD_LENGTH = 64
  * (over all numbers) is refused without a check. A right code takes its count back.
  */
 function checkCodeOfClient(
-  { db, now, request }: Context,
+  { db, now, client }: Context,
   receiver: string,
   typed: string,
 ): CheckResult | { kind: 'throttled' } {
-  if (overLimit(db, LIMITS.codeClient, request.ip, now())) return { kind: 'throttled' }
+  if (overLimit(db, LIMITS.codeClient, client, now())) return { kind: 'throttled' }
   const checked = checkCode(db, receiver, typed, now())
-  if (checked.kind === 'valid') forgiveAttempt(db, LIMITS.codeClient, request.ip)
+  if (checked.kind === 'valid') forgiveAttempt(db, LIMITS.codeClient, client)
   return checked
 }
 
@@ -54,12 +54,12 @@ export const smsMessage: Servlet = {
   operations: {
     create: {
       keys: ['receiver'],
-      handle(params, { db, now, onSms, request }) {
+      handle(params, { db, now, onSms, client }) {
         const receiver = text(params.receiver) ?? ''
         if (!isMobileNumber(receiver)) return refuse('手机号码格式有误')
         const issued = issueCode(db, receiver, now(), () => {
           const overNumber = overLimit(db, LIMITS.smsNumber, receiver, now())
-          const overClient = overLimit(db, LIMITS.smsClient, request.ip, now())
+          const overClient = overLimit(db, LIMITS.smsClient, client, now())
           return overNumber || overClient
         })
         if (issued.kind === 'tooSoon') return refuse('发送过于频繁，请稍后再试', { status: 102 })
@@ -93,6 +93,7 @@ export const smsMessage: Servlet = {
     // has just verified, and only for elders that search offered.
     bond: {
       keys: ['id', 'passWord', 'userName'],
+      limit: 'write',
       async handle(params, { db, now }) {
         const userName = text(params.userName) ?? ''
         const password = text(params.passWord) ?? ''
@@ -157,7 +158,15 @@ export const smsMessage: Servlet = {
         // The code is spent first: of two resets with one code, only the one that spends it sets a password.
         const reset = db.transaction(() => {
           if (!markUsed(db, checked.row)) return false
-          db.run('UPDATE users SET password_hash = ?, salt = ? WHERE id = ?', hash, salt, account.id)
+          // A new user id as well: the old one, which the app may have kept or handed on, opens nothing
+          // any more (the app logs in again after a reset anyway).
+          db.run(
+            'UPDATE users SET password_hash = ?, salt = ?, public_id = ? WHERE id = ?',
+            hash,
+            salt,
+            newUserId(),
+            account.id,
+          )
           db.run('DELETE FROM sessions WHERE user_id = ?', account.id)
           return true
         })
@@ -168,6 +177,7 @@ export const smsMessage: Servlet = {
 
     list: {
       keys: ['userName'],
+      limit: 'lookup',
       handle(params, { db }) {
         const userName = text(params.userName)
         return okList(userName === undefined ? [] : eldersBoundTo(db, userName).map(familyJson))
@@ -176,10 +186,13 @@ export const smsMessage: Servlet = {
 
     getDetailById: {
       keys: ['oldManId'],
-      handle(params, { db, now, request }) {
+      limit: 'lookup',
+      // The app judges this call by its HTTP status alone.
+      refusal: (message) => refuse(message, { httpStatus: 429 }),
+      handle(params, { db, now, client }) {
         // The app asks only for elders its elder list named. A client that keeps asking for ids that do not
         // exist is searching for them, and from then on is answered as if none existed.
-        if (limitReached(db, LIMITS.elderMissClient, request.ip, now())) {
+        if (limitReached(db, LIMITS.elderMissClient, client, now())) {
           return refuse('老人不存在', { httpStatus: 404 })
         }
         const id = integer(params.oldManId)
@@ -189,7 +202,7 @@ export const smsMessage: Servlet = {
             : db.get<ElderRow>('SELECT * FROM elders WHERE hospital_registration_id = ?', id)
         // The app judges this call by its HTTP status alone.
         if (!row) {
-          countAttempt(db, LIMITS.elderMissClient, request.ip, now())
+          countAttempt(db, LIMITS.elderMissClient, client, now())
           return refuse('老人不存在', { httpStatus: 404 })
         }
         return ok({ data: oldManDetailJson(row) })

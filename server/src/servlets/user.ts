@@ -2,9 +2,9 @@
 
 import { decodePicture, isPicturePath, removeAvatar, storeAvatar } from '../avatars'
 import { text, type Params } from '../params'
-import { hashPassword, verifyPassword } from '../passwords'
+import { hashPassword, PasswordsBusy, verifyPassword, type Verified } from '../passwords'
 import { ok, refuse } from '../reply'
-import { clearAttempts, forgiveAttempt, LIMITS, overLimit } from '../throttle'
+import { attemptsCounted, clearAttempts, forgiveAttempt, LIMITS, overLimit } from '../throttle'
 import { isCalendarDate } from '../time'
 import {
   actingUser,
@@ -32,21 +32,36 @@ export const user: Servlet = {
   operations: {
     login: {
       keys: ['userName', 'password'],
-      async handle(params, { db, now, reply, request }) {
+      async handle(params, { db, now, reply, client }) {
         const userName = text(params.userName) ?? ''
         const password = text(params.password) ?? ''
         // Each attempt is counted before the password is hashed, so that a burst cannot outrun the count;
-        // a success takes its count back.
-        const tooManyForAccount = overLimit(db, LIMITS.loginAccount, userName, now())
-        const tooManyForClient = overLimit(db, LIMITS.loginClient, request.ip, now())
-        if (tooManyForAccount || tooManyForClient) return refuse('登录失败次数过多，请15分钟后再试')
+        // a success takes its count back. An account's failures are counted per client: guesses from
+        // elsewhere never lock its owner out.
+        const accountKey = `${client} ${userName}`
+        // A client without failed logins lately (the owner, as a rule) is checked before those guessing.
+        const urgent = attemptsCounted(db, LIMITS.loginClient, client, now()) === 0
+        const tooMany =
+          overLimit(db, LIMITS.loginClient, client, now()) ||
+          overLimit(db, LIMITS.loginAccount, accountKey, now())
+        if (tooMany) return refuse('登录失败次数过多，请15分钟后再试')
 
         const row = db.get<UserRow>('SELECT * FROM users WHERE user_name = ?', userName)
         const stored = row ? { hash: row.password_hash, salt: row.salt } : undefined
-        const verified = await verifyPassword(password, stored)
+        let verified: Verified
+        try {
+          verified = await verifyPassword(password, stored, { urgent })
+        } catch (error) {
+          // Too busy to check the password: that was no attempt, and the owner retrying must not lose one.
+          if (error instanceof PasswordsBusy) {
+            forgiveAttempt(db, LIMITS.loginAccount, accountKey)
+            forgiveAttempt(db, LIMITS.loginClient, client)
+          }
+          throw error
+        }
         if (!verified.ok || !row) return refuse('用户名或密码错误')
-        clearAttempts(db, LIMITS.loginAccount, userName)
-        forgiveAttempt(db, LIMITS.loginClient, request.ip)
+        clearAttempts(db, LIMITS.loginAccount, accountKey)
+        forgiveAttempt(db, LIMITS.loginClient, client)
 
         if (verified.outdated) {
           const { hash, salt } = await hashPassword(password)

@@ -16,6 +16,8 @@ export const userSuggestion: Servlet = {
     // The app judges this call by its HTTP status alone, so refusals answer 400.
     add: {
       keys: ['content', 'userId'],
+      limit: 'write',
+      refusal: (message) => refuse(message, { httpStatus: 400 }),
       handle(params, { db, now, request }) {
         const account = actingUser(db, text(params.userId), request, now())
         if (!account) return refuse('用户不存在', { httpStatus: 400 })

@@ -1,0 +1,114 @@
+// Logins under attack: guesses from many addresses, a flood of refused logins, a server too busy to hash.
+// Hashing is replaced by a quick comparison here, so that hundreds of logins take moments; the real hashing
+// is tested in security.test.ts.
+
+import { readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type * as Passwords from '../src/passwords'
+import type { PasswordHash, Verified } from '../src/passwords'
+import { DEMO_PASSWORD } from '../src/seed/index'
+import { B, startTestServer, type TestServer } from './helpers'
+
+const hashing = vi.hoisted(() => ({ busy: false }))
+
+vi.mock('../src/passwords', async (original) => {
+  const real = await original<typeof Passwords>()
+  return {
+    ...real,
+    async verifyPassword(password: string, stored: PasswordHash | undefined): Promise<Verified> {
+      if (hashing.busy) throw new real.PasswordsBusy()
+      return { ok: stored !== undefined && password === DEMO_PASSWORD, outdated: false }
+    },
+  }
+})
+
+const OWNER = '13800000001'
+const TOO_MANY = '登录失败次数过多，请15分钟后再试'
+
+let server: TestServer
+beforeEach(async () => {
+  hashing.busy = false
+  server = await startTestServer({ database: undefined })
+})
+afterEach(() => server.close())
+
+async function loginFrom(remoteAddress: string, userName: string, password: string) {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `${B}/user.do?m=login`,
+    remoteAddress,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `json=${encodeURIComponent(JSON.stringify({ userName, password }))}`,
+  })
+  return { statusCode: response.statusCode, body: response.json() as Record<string, unknown> }
+}
+
+function folderBytes(dir: string): number {
+  return readdirSync(dir, { withFileTypes: true }).reduce(
+    (sum, entry) =>
+      sum + (entry.isDirectory() ? folderBytes(join(dir, entry.name)) : statSync(join(dir, entry.name)).size),
+    0,
+  )
+}
+
+describe('the owner of an account', () => {
+  it('logs in with the right password while others guess it from many addresses', async () => {
+    const guessers = [
+      ...Array.from({ length: 30 }, (_, index) => `10.9.${index}.1`),
+      ...Array.from({ length: 10 }, (_, index) => `2001:db8:${index}::1`),
+    ]
+    for (const address of guessers) {
+      for (let attempt = 0; attempt < 6; attempt++) await loginFrom(address, OWNER, 'wrong')
+    }
+    expect((await loginFrom('10.1.0.1', OWNER, DEMO_PASSWORD)).body.status).toBe(100)
+    // The guessers themselves are refused, even with the right password.
+    expect((await loginFrom('10.9.0.1', OWNER, DEMO_PASSWORD)).body.message).toBe(TOO_MANY)
+  })
+
+  it('loses no attempt to a refusal for being busy', async () => {
+    hashing.busy = true
+    for (let attempt = 0; attempt < 8; attempt++) {
+      const busy = await loginFrom('10.1.0.1', OWNER, DEMO_PASSWORD)
+      expect(busy).toEqual({ statusCode: 503, body: { status: 503, message: '服务器繁忙，请稍后重试' } })
+    }
+    hashing.busy = false
+    expect((await loginFrom('10.1.0.1', OWNER, DEMO_PASSWORD)).body.status).toBe(100)
+  })
+})
+
+describe('clients', () => {
+  it.each([
+    ['one IPv4 address', () => '10.2.0.1', '10.2.0.2'],
+    [
+      'the addresses of one IPv6 /64',
+      (index: number) => `2001:db8:5:6:${index.toString(16)}::1`,
+      '2001:db8:5:7::1',
+    ],
+  ])('are refused after twenty wrong passwords from %s', async (_case, addressOf, elsewhere) => {
+    for (let index = 0; index < 20; index++) {
+      const userName = `1370000${String(index).padStart(4, '0')}`
+      expect((await loginFrom(addressOf(index), userName, 'x')).body.message).toBe('用户名或密码错误')
+    }
+    expect((await loginFrom(addressOf(20), OWNER, DEMO_PASSWORD)).body.message).toBe(TOO_MANY)
+    expect((await loginFrom(elsewhere, OWNER, DEMO_PASSWORD)).body.status).toBe(100)
+  })
+})
+
+describe('the data folder under a flood of refused logins', () => {
+  it.each([
+    ['from one address', () => '10.3.0.1'],
+    ['from a new address each time', (index: number) => `10.4.${index >> 8}.${index & 255}`],
+  ])(
+    'stays within a few MB %s',
+    async (_case, addressOf) => {
+      const before = folderBytes(server.dataDir)
+      for (let index = 0; index < 3000; index++) {
+        const userName = `${index}`.padStart(100, 'x')
+        await loginFrom(addressOf(index), userName, 'x')
+      }
+      expect(folderBytes(server.dataDir) - before).toBeLessThan(8 * 1024 * 1024)
+    },
+    30_000,
+  )
+})

@@ -1,0 +1,33 @@
+// The queue of password checks: a flood of guesses fills it, but a check marked urgent (a login from a
+// client that has not failed lately) still goes first. Hashes at the earlier, lower cost keep this quick.
+
+import { scryptSync } from 'node:crypto'
+import { expect, it } from 'vitest'
+import { PasswordsBusy, verifyPassword } from '../src/passwords'
+
+const stored = {
+  hash: scryptSync('right', 'salt', 32, { N: 2 ** 14, r: 8, p: 1 }).toString('hex'),
+  salt: 'salt',
+}
+
+it('checks an urgent password before the waiting guesses, taking the place of the last when full', async () => {
+  const finished: string[] = []
+  // Two run at once and 64 wait: these fill the queue.
+  const guesses = Array.from({ length: 66 }, (_, index) =>
+    verifyPassword('wrong', stored).then(
+      () => finished.push(`guess ${index}`),
+      (error: unknown) => finished.push(error instanceof PasswordsBusy ? `busy ${index}` : 'error'),
+    ),
+  )
+  await expect(verifyPassword('wrong', stored)).rejects.toBeInstanceOf(PasswordsBusy)
+  const urgent = verifyPassword('right', stored, { urgent: true }).then((verified) => {
+    finished.push('urgent')
+    return verified
+  })
+  expect((await urgent).ok).toBe(true)
+  await Promise.all(guesses)
+  expect(finished[0]).toBe('busy 65')
+  // Only the two already running finished before it.
+  expect(finished.indexOf('urgent')).toBeLessThanOrEqual(3)
+  expect(finished.filter((entry) => entry.startsWith('guess'))).toHaveLength(65)
+})
