@@ -52,8 +52,9 @@ export const LOOK_EXCEPTIONS: readonly LookException[] = [
   },
   {
     rule: 'color-contrast',
-    selector: '.bill-amount, .pay-price, .food-item-price, .eat-bar-total, .eat-order-dish-price',
-    why: 'amounts to pay are in the palette red',
+    selector:
+      '.bill-amount, .pay-price, .food-item-price, .eat-bar-total, .eat-order-dish-price, .wrenford-header-total',
+    why: 'amounts to pay and the totals of the bill months are in the palette red',
   },
   {
     rule: 'color-contrast',

@@ -78,9 +78,9 @@ describe('EatHistoryPage', () => {
   })
 
   it.each([
-    ['1', '待送餐', '#19A25C'],
-    ['2', '送餐中', '#FF8A00'],
-    ['3', '已完成', '#999999'],
+    ['1', '待送餐', '#137A45'],
+    ['2', '送餐中', '#A85A00'],
+    ['3', '已完成', '#767676'],
     ['4', '', null],
     ['', '', null],
   ])('shows the delivery state %j as %j in %s', async (status, text, color) => {

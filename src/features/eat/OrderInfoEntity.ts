@@ -56,10 +56,11 @@ export function decodeOrderList(envelope: JsonObject): Decoded<OrderInfoEntity[]
   return model === UNUSABLE ? UNUSABLE : model.orderList
 }
 
+// Green, orange and grey, each dark enough to be read on the white header (contrast of at least 4.5 : 1).
 const deliveryStates: Record<string, { text: string; color: string }> = {
-  '1': { text: '待送餐', color: '#19A25C' },
-  '2': { text: '送餐中', color: '#FF8A00' },
-  '3': { text: '已完成', color: '#999999' },
+  '1': { text: '待送餐', color: '#137A45' },
+  '2': { text: '送餐中', color: '#A85A00' },
+  '3': { text: '已完成', color: '#767676' },
 }
 
 /** What the header shows for an order's delivery state; nothing for a state it does not know. */
