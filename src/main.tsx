@@ -3,6 +3,7 @@
 import './start'
 import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
+import { earlyBannerSettled } from './features/home/startRequests'
 import { App } from './features/main/App'
 import { makeStatusBarTransparent } from './platform/device'
 import { hideSplashAfterFirstPaint } from './platform/splash'
@@ -10,10 +11,15 @@ import { registerServiceWorker } from './platform/webApp'
 import '@ionic/react/css/core.css'
 import './theme.css'
 
+/** The longest the home page waits for the early first banner to be painted. */
+const EARLY_BANNER_LONGEST_MS = 250
+
 // Rendered as a transition, the first build of the screen yields to the browser between pieces instead of
 // holding the main thread in one long task.
 const root = createRoot(document.getElementById('root')!)
-startTransition(() => root.render(<App />))
+// The first banner, drawn early into the page's placeholder, gets its frame before the home page's first
+// build holds the browser; a banner that is slow to come or cannot be drawn holds the home page no longer.
+void earlyBannerSettled(EARLY_BANNER_LONGEST_MS).then(() => startTransition(() => root.render(<App />)))
 void makeStatusBarTransparent()
 void hideSplashAfterFirstPaint(document.getElementById('root')!)
 registerServiceWorker()

@@ -70,10 +70,14 @@ export async function drawInPlaceholder(picture: HTMLImageElement, count: number
   try {
     await picture.decode()
   } catch {
+    earlyBannerDone()
     return
   }
   const placeholder = document.querySelector('#root > .app-shell')
-  if (!placeholder || placeholder.querySelector('.app-shell-banner')) return
+  if (!placeholder || placeholder.querySelector('.app-shell-banner')) {
+    earlyBannerDone()
+    return
+  }
   // The home page's own classes, whose rules the page carries: the same margins, ratio, corners and dots.
   const frame = document.createElement('div')
   frame.className = 'home-banner app-shell-banner'
@@ -87,6 +91,28 @@ export async function drawInPlaceholder(picture: HTMLImageElement, count: number
   }
   frame.append(picture, dots)
   placeholder.append(frame)
+  // The callback of the next frame runs before that frame is painted; the one after it, after.
+  requestAnimationFrame(() => requestAnimationFrame(earlyBannerDone))
+}
+
+let earlyBannerDone: () => void = () => undefined
+/** Settles once the first banner has been painted into the placeholder, or once it cannot be. */
+const earlyBanner = new Promise<void>((settle) => (earlyBannerDone = settle))
+
+/**
+ * Settles once the early first banner has been painted, or cannot be (the reply failed or names no picture,
+ * the picture failed, the placeholder is gone), and at the latest after `longestMs`. The main code waits
+ * for it before drawing the home page: the drawing holds the browser for a while, and a banner that arrives
+ * meanwhile would otherwise be painted only after it, with the rest of the page.
+ */
+export function earlyBannerSettled(longestMs: number): Promise<void> {
+  return new Promise<void>((settle) => {
+    const timer = setTimeout(settle, longestMs)
+    void earlyBanner.then(() => {
+      clearTimeout(timer)
+      settle()
+    })
+  })
 }
 
 /**
@@ -95,7 +121,7 @@ export async function drawInPlaceholder(picture: HTMLImageElement, count: number
  * browser's memory and is drawn in the same frame.
  */
 function fetchPicture({ address, count }: FirstBanner): void {
-  if (typeof Image === 'undefined') return
+  if (typeof Image === 'undefined') return earlyBannerDone()
   const picture = new Image()
   picture.fetchPriority = 'high'
   picture.decoding = 'async'
@@ -120,6 +146,7 @@ export function startHomeRequests(): void {
     if (started?.banners === banners) bannersArrived = result
     const banner = firstBanner(result)
     if (banner) fetchPicture(banner)
+    else earlyBannerDone()
   })
 }
 

@@ -1,0 +1,65 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installMockServer, mockServer, serverB } from '../../test/msw'
+
+installMockServer()
+
+// The wait is kept by the module for the whole page: each case starts from a module of its own.
+async function freshModule() {
+  vi.resetModules()
+  return import('./startRequests')
+}
+
+function settledFlag(promise: Promise<void>): () => boolean {
+  let settled = false
+  void promise.then(() => (settled = true))
+  return () => settled
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"><div class="app-shell"></div></div>'
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('the wait of the home page for the early first banner', () => {
+  it('ends once the picture has been painted into the placeholder, not before it is drawn', async () => {
+    const { drawInPlaceholder, earlyBannerSettled } = await freshModule()
+    const settled = settledFlag(earlyBannerSettled(60_000))
+    let decoded!: () => void
+    const picture = new Image()
+    picture.decode = () => new Promise<void>((resolve) => (decoded = resolve))
+    const drawn = drawInPlaceholder(picture, 2)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(settled()).toBe(false)
+    decoded()
+    await drawn
+    expect(document.querySelector('.app-shell-banner img')).toBe(picture)
+    await vi.waitFor(() => expect(settled()).toBe(true))
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ status: 101, message: '暂停' })],
+    ['a list without pictures', () => HttpResponse.json({ status: 100, list: [] })],
+    ['no answer', () => HttpResponse.error()],
+  ])('ends without waiting its longest when the reply is %s', async (_case, reply) => {
+    mockServer.use(http.post(`${serverB}/interfaces/advertisement.do`, reply))
+    const { earlyBannerSettled, startHomeRequests, takeHomeRequests } = await freshModule()
+    startHomeRequests()
+    await earlyBannerSettled(60_000)
+    takeHomeRequests()
+    expect(document.querySelector('.app-shell-banner')).toBeNull()
+  })
+
+  it('ends after its longest wait when the banner never comes', async () => {
+    const { earlyBannerSettled } = await freshModule()
+    vi.useFakeTimers()
+    const settled = settledFlag(earlyBannerSettled(250))
+    await vi.advanceTimersByTimeAsync(249)
+    expect(settled()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled()).toBe(true)
+  })
+})
