@@ -27,7 +27,8 @@ it('checks an urgent password before the waiting guesses, taking the place of th
   expect((await urgent).ok).toBe(true)
   await Promise.all(guesses)
   expect(finished[0]).toBe('busy 65')
-  // Only the two already running finished before it.
-  expect(finished.indexOf('urgent')).toBeLessThanOrEqual(3)
+  // It starts when the first of the two running checks ends; the other's end starts the next guess beside
+  // it. So at most those three guesses can end before it, not the 62 waiting behind it.
+  expect(finished.indexOf('urgent')).toBeLessThanOrEqual(4)
   expect(finished.filter((entry) => entry.startsWith('guess'))).toHaveLength(65)
 })
