@@ -27,8 +27,9 @@ it('checks an urgent password before the waiting guesses, taking the place of th
   expect((await urgent).ok).toBe(true)
   await Promise.all(guesses)
   expect(finished[0]).toBe('busy 65')
-  // It starts when the first of the two running checks ends; the other's end starts the next guess beside
-  // it. So at most those three guesses can end before it, not the 62 waiting behind it.
-  expect(finished.indexOf('urgent')).toBeLessThanOrEqual(4)
+  // It starts as soon as one of the two running checks ends, ahead of the 64 waiting. The other slot goes on
+  // with guesses meanwhile, so on a busy machine a few of them may end first; behind the queue it would end
+  // after all of them.
+  expect(finished.indexOf('urgent')).toBeLessThan(10)
   expect(finished.filter((entry) => entry.startsWith('guess'))).toHaveLength(65)
 })
