@@ -2,8 +2,9 @@
 // side by side without seeing one another's data, and a journey that resets its stand-in resets only its own.
 
 import { test as base, expect } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
+import { stopChild } from './processes'
 
 export { expect }
 export type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
@@ -71,18 +72,6 @@ export async function startStandIn(dist: string, extraArgs: readonly string[] = 
   return { url, stop: () => stopChild(child) }
 }
 
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
-  return new Promise((resolve) => {
-    const killer = setTimeout(() => child.kill('SIGKILL'), 5_000)
-    child.once('exit', () => {
-      clearTimeout(killer)
-      resolve()
-    })
-    child.kill('SIGTERM')
-  })
-}
-
 export interface WorkerOptions {
   /** The build the project's journeys are served. */
   dist: string
@@ -96,25 +85,20 @@ interface WorkerFixtures extends WorkerOptions {
   androidStandIn: StandIn
 }
 
+/** A worker's stand-in serving `dist`, for as long as the worker runs. */
+async function serve(dist: string, provide: (standIn: StandIn) => Promise<void>): Promise<void> {
+  const standIn = await startStandIn(dist)
+  await provide(standIn)
+  await standIn.stop()
+}
+
+const standInOptions = { scope: 'worker', timeout: STARTUP_TIMEOUT_MS + 10_000 } as const
+
 export const test = base.extend<object, WorkerFixtures>({
   dist: [process.env.E2E_DIST ?? 'dist', { scope: 'worker', option: true }],
   androidDist: [process.env.E2E_DIST_ANDROID ?? 'dist-android', { scope: 'worker', option: true }],
-  standIn: [
-    async ({ dist }, provide) => {
-      const standIn = await startStandIn(dist)
-      await provide(standIn)
-      await standIn.stop()
-    },
-    { scope: 'worker', timeout: STARTUP_TIMEOUT_MS + 10_000 },
-  ],
-  androidStandIn: [
-    async ({ androidDist }, provide) => {
-      const standIn = await startStandIn(androidDist)
-      await provide(standIn)
-      await standIn.stop()
-    },
-    { scope: 'worker', timeout: STARTUP_TIMEOUT_MS + 10_000 },
-  ],
+  standIn: [({ dist }, provide) => serve(dist, provide), standInOptions],
+  androidStandIn: [({ androidDist }, provide) => serve(androidDist, provide), standInOptions],
   baseURL: async ({ standIn }, provide) => {
     await provide(standIn.url)
   },

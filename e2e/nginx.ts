@@ -1,12 +1,13 @@
 // Debian's nginx with the site of deploy/nginx-site.ts, in front of a journey's stand-in: a child process of
 // the journey (not a daemon), with its own prefix, temporary folders and log in a folder of its own, on a
 // free port of this machine.
-import { spawn, type ChildProcess } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { siteConfig } from '../deploy/nginx-site'
+import { stopChild } from './processes'
 
 export interface Nginx {
   origin: string
@@ -58,19 +59,6 @@ function mainConfig(folder: string, site: string): string {
     '}',
     '',
   ].join('\n')
-}
-
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
-  return new Promise((done) => {
-    const killer = setTimeout(() => child.kill('SIGKILL'), 5_000)
-    child.once('exit', () => {
-      clearTimeout(killer)
-      done()
-    })
-    // nginx's fast shutdown.
-    child.kill('SIGTERM')
-  })
 }
 
 async function answers(origin: string): Promise<boolean> {
