@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { demo, logIn, resetStandIn, topPage } from './helpers'
+import { demo, logIn, resetStandIn, settled, topPage } from './helpers'
 import { domFigures, type DomFigures } from './memory'
 
 // Pushing and popping the heaviest screens many times must leave nothing behind: the page underneath
@@ -47,8 +47,12 @@ async function measure(page: Page, screen: string, cycle: () => Promise<void>): 
   await cycle()
   await cycle()
   const cdp = await page.context().newCDPSession(page)
+  // Both counts are taken with the screen at rest: while the closed page still slides out, its box and its
+  // listeners may or may not have been let go yet, and the two counts would not be of the same state.
+  await settled(page)
   const start = await domFigures(cdp)
   for (let round = 0; round < CYCLES; round++) await cycle()
+  await settled(page)
   const end = await domFigures(cdp)
   await cdp.detach()
   figures.push({ screen, start, end })
