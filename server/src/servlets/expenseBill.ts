@@ -18,6 +18,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
+import { isBound } from '../elders'
 import { integer, text } from '../params'
 import type { Answer } from '../reply'
 import { dayPrice, EXPENSE_BUY_ITEM_BASE, EXPENSE_KINDS, OTHER_EXPENSE } from '../seed/expenses'
@@ -326,15 +327,7 @@ function verifiedOrder(
 /** Whether the request's portal session is a relative's bound to the elder. */
 function sessionIsBoundTo(db: Db, request: FastifyRequest, elderId: number, now: number): boolean {
   const userId = sessionUserId(db, request, now)
-  return (
-    userId !== null &&
-    db.get(
-      `SELECT 1 FROM bindings b JOIN elders e ON e.id = b.elder_id
-       WHERE b.user_id = ? AND e.hospital_registration_id = ?`,
-      userId,
-      elderId,
-    ) !== undefined
-  )
+  return userId !== null && isBound(db, userId, elderId)
 }
 
 /** Marks the order's bills paid, once; a replay or bills paid meanwhile change nothing. */

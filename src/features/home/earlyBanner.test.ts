@@ -32,7 +32,8 @@ describe('the wait of the home page for the early first banner', () => {
     const picture = new Image()
     picture.decode = () => new Promise<void>((resolve) => (decoded = resolve))
     const drawn = drawInPlaceholder(picture, 2)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // The frames a drawn picture would be painted in pass, and still nothing has been drawn.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
     expect(settled()).toBe(false)
     decoded()
     await drawn
