@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
+import { tmpdir, userInfo } from 'node:os'
 import { join, resolve } from 'node:path'
 import { siteConfig } from '../deploy/nginx-site'
 import { stopChild } from './processes'
@@ -36,11 +36,22 @@ function freePort(): Promise<number> {
   })
 }
 
+/**
+ * Started as root, nginx hands its worker to an unprivileged user (nobody), who cannot enter a checkout under
+ * a folder only root may enter (root's home, a `mktemp -d` folder): the worker then runs as whoever started
+ * the test. An ordinary user's nginx keeps its own user and is told nothing.
+ */
+function workerUser(): string[] {
+  if (process.getuid?.() !== 0) return []
+  return [`user ${userInfo().username};`]
+}
+
 /** The whole configuration: the site inside what Debian's nginx.conf would otherwise give it. */
 function mainConfig(folder: string, site: string): string {
   const temp = (name: string) => join(folder, name)
   return [
     'daemon off;',
+    ...workerUser(),
     'worker_processes 1;',
     `pid ${temp('nginx.pid')};`,
     'error_log stderr warn;',
