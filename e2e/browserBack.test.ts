@@ -58,13 +58,37 @@ test("the browser's back goes back inside the app: the top sheet first, then one
   await expect(page).toHaveURL(before)
 })
 
-test("the browser's back closes the logout alert and keeps the relative logged in", async ({ page }) => {
+test("the browser's back closes the logout alert and keeps the relative logged in, even in its first frame", async ({
+  page,
+}) => {
   await page.goto('/')
   await page.getByText('请先登录').click()
   await logIn(page, demo.relative.phone, demo.relative.password)
   await page.locator('ion-tab-button[tab=my]').click()
+
+  // Back pressed in the very frame the alert first shows, before its opening has ended.
+  await page.evaluate(() => {
+    const marked = window as { hearthlyBackPressed?: boolean }
+    document.addEventListener(
+      'ionAlertWillPresent',
+      () =>
+        requestAnimationFrame(() => {
+          history.back()
+          marked.hearthlyBackPressed = true
+        }),
+      { once: true },
+    )
+  })
   await page.getByTestId('mine.bottomButton').click()
+  await page.waitForFunction(() => (window as { hearthlyBackPressed?: boolean }).hearthlyBackPressed === true)
   const alert = page.locator('ion-alert')
+  await expect(alert).toHaveCount(0)
+  await expect(page.getByTestId('mine.bottomButton')).toHaveText('退出登录')
+  expect(new URL(page.url()).pathname).toBe('/')
+
+  // And at rest: the alert shown, back closes it.
+  await page.getByTestId('mine.bottomButton').click()
+  await expect(alert).toBeVisible()
   await expect(alert).toContainText('确定退出登录吗？')
   await page.goBack()
   await expect(alert).toHaveCount(0)

@@ -13,10 +13,11 @@ const ENTRY_KEY = 'hearthlyBack'
 // Ionic's own overlays (the logout alert) live outside the app's overlay store.
 const IONIC_OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-modal', 'ion-popover', 'ion-picker']
 const IONIC_OPEN = IONIC_OVERLAYS.map((tag) => `${tag}:not(.overlay-hidden)`).join(', ')
-const IONIC_EVENTS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Picker'].flatMap((kind) => [
-  `ion${kind}DidPresent`,
-  `ion${kind}DidDismiss`,
-])
+const IONIC_KINDS = ['Alert', 'ActionSheet', 'Modal', 'Popover', 'Picker']
+// An overlay counts as open from the moment it starts to show (its entry must stand before the relative can
+// press back at it), until it has gone.
+const IONIC_SHOWING = IONIC_KINDS.map((kind) => `ion${kind}WillPresent`)
+const IONIC_GONE = IONIC_KINDS.map((kind) => `ion${kind}DidDismiss`)
 
 export interface AppBack {
   /** Whether anything the back button closes stands above the main frame. */
@@ -31,8 +32,12 @@ interface IonicOverlay extends Element {
   dismiss(data?: unknown, role?: string): Promise<boolean>
 }
 
+/** Ionic's overlays that have begun to show but are still hidden until their first frame. */
+const showing = new Set<Element>()
+
 function topIonicOverlay(): IonicOverlay | null {
-  const open = document.querySelectorAll<Element>(IONIC_OPEN)
+  for (const overlay of showing) if (!overlay.isConnected) showing.delete(overlay)
+  const open = [...new Set([...document.querySelectorAll<Element>(IONIC_OPEN), ...showing])]
   const top = open[open.length - 1]
   return top && 'dismiss' in top ? (top as IonicOverlay) : null
 }
@@ -97,15 +102,27 @@ export function followBrowserBack(app: AppBack): () => void {
     sync()
   }
 
+  const onShowing = (event: Event) => {
+    if (event.target instanceof Element) showing.add(event.target)
+    sync()
+  }
+  const onGone = (event: Event) => {
+    if (event.target instanceof Element) showing.delete(event.target)
+    sync()
+  }
+
   window.addEventListener('popstate', onPopState)
-  for (const name of IONIC_EVENTS) document.addEventListener(name, sync)
+  for (const name of IONIC_SHOWING) document.addEventListener(name, onShowing)
+  for (const name of IONIC_GONE) document.addEventListener(name, onGone)
   const unsubscribe = app.subscribe(sync)
   sync()
 
   return () => {
     stopped = true
+    showing.clear()
     window.removeEventListener('popstate', onPopState)
-    for (const name of IONIC_EVENTS) document.removeEventListener(name, sync)
+    for (const name of IONIC_SHOWING) document.removeEventListener(name, onShowing)
+    for (const name of IONIC_GONE) document.removeEventListener(name, onGone)
     unsubscribe()
   }
 }
