@@ -4,6 +4,11 @@ import react from '@vitejs/plugin-react'
 
 const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url))
 
+// Node 25 and later define a localStorage of their own (unusable without --localstorage-file), which keeps the
+// test window's from being installed. Node 20 refuses the flag that turns it off, so it is passed only where
+// that global exists.
+const ownWebStorage = 'localStorage' in globalThis ? ['--no-experimental-webstorage'] : []
+
 export default defineConfig({
   plugins: [react()],
   // Tests see the app as shipped: every setting unset, whatever the environment holds.
@@ -23,6 +28,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          execArgv: ownWebStorage,
           server: { deps: { inline: [/@stencil[\\/]react-output-target/, /@ionic/] } },
           css: false,
           testTimeout: 15_000,

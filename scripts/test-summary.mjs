@@ -11,10 +11,12 @@ function read(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null
 }
 
-const unit = read('test-results/vitest.json')
-if (unit) {
-  passed += unit.numPassedTests ?? 0
-  failed += unit.numFailedTests ?? 0
+// The unit tests on the machine's Node, and the app's once more on the current LTS line.
+for (const unit of [read('test-results/vitest.json'), read('test-results/vitest-lts.json')]) {
+  if (unit) {
+    passed += unit.numPassedTests ?? 0
+    failed += unit.numFailedTests ?? 0
+  }
 }
 
 const e2e = read('test-results/e2e.json')
