@@ -37,7 +37,9 @@ test('the main frame shows its four tabs and keeps every page alive across switc
   expect(await selectedIcon('my')).toContain('my_pre')
   await shot(page, 'frame-mine')
   await page.locator('ion-tab-button[tab=find]').click()
-  expect(await homeScroll()).toBe(scrolled)
+  await expect(page.locator('ion-tab-button[tab=find]')).toHaveClass(/tab-selected/)
+  // The home page has no box while hidden; its scroll position is read once it is shown again.
+  await expect.poll(homeScroll).toBe(scrolled)
   expect(errors).toEqual([])
 })
 
