@@ -7,6 +7,14 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 
 /** Opens a home tag by its position and gives the page it pushed. */
 async function openTag(page: Page, position: number, title: string): Promise<Locator> {
+  // Once the pages over the main frame have closed, the app takes its own history entry away with a step
+  // back, which would cut off a navigation started meanwhile.
+  if (page.url().startsWith('http'))
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('ion-nav > .ion-page').length <= 1 &&
+        (history.state as { hearthlyBack?: boolean } | null)?.hearthlyBack !== true,
+    )
   await page.goto('/')
   await page.getByTestId(`home.tag.${position}`).click()
   const opened = topPage(page)
