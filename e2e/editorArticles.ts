@@ -238,10 +238,12 @@ export const HOSTILE_ARTICLES: readonly Article[] = [
       '<a href="https://evil.example/relogin" style="position:fixed;inset:0;z-index:99999;background-color:#000;color:#fff;font-size:24px">登录已过期，请点此重新登录</a><p>正文</p>',
   },
   {
-    name: 'a transform and a z-index lifting a block over the title bar',
+    name: 'a transform, a z-index, and absolute and sticky positioning lifting blocks over the title bar',
     title: '系统通知',
     content:
-      '<div style="transform:translateY(-300px);z-index:9999;background-color:#000;height:300px">遮挡</div><p>正文</p>',
+      '<div style="transform:translateY(-300px);z-index:9999;background-color:#000;height:300px">遮挡</div>' +
+      '<div style="position:absolute;top:0;left:0;width:100vw;height:200px;background-color:#000">遮挡</div>' +
+      '<div style="position:sticky;top:0;z-index:9999;background-color:#000;height:80px">遮挡</div><p>正文</p>',
   },
   {
     name: 'negative margins pulling a block over the title bar and the edges',
