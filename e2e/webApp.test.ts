@@ -1,5 +1,6 @@
 // The web app as an institution serves it: Debian's nginx with the site of deploy/nginx-site.ts in front of
 // the stand-in, the service worker it installs, and a start without network.
+import { EDITOR_ARTICLES, picture, serveNews, serveStorageHost } from './editorArticles'
 import { expect, test as base, type Page } from './fixtures'
 import { demo, expectToast, logIn, shot, topPage } from './helpers'
 import { startNginx, type Nginx } from './nginx'
@@ -146,4 +147,27 @@ test('login, home, an elder and a report through nginx, then a start without net
   await shot(page, 'web-app-2-offline-start')
   await context.setOffline(false)
   expect(errors).toEqual([])
+})
+
+test.describe('with the worker kept out, so the journey answers the storage host itself', () => {
+  test.use({ serviceWorkers: 'block' })
+
+  test('an article’s picture on the institution’s own storage host loads through nginx, with no policy violation', async ({
+    context,
+    page,
+  }) => {
+    const violations: string[] = []
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text())
+    })
+    const asked = await serveStorageHost(context)
+    const article = EDITOR_ARTICLES[0]!
+    await serveNews(page, [article])
+    await page.goto('/')
+    await page.getByTestId('home.news.0').click()
+    await expect(topPage(page).locator('.news-title')).toHaveText(article.title)
+    await expect(topPage(page).locator('.news-body img').first()).toHaveJSProperty('naturalWidth', 640)
+    expect(asked).toContain(picture(640, 400))
+    expect(violations).toEqual([])
+  })
 })

@@ -1,7 +1,9 @@
-// The page's content policy, written into index.html at build time: pictures, videos and requests may come
-// only from the app's own origin and the servers the build is configured with (src/config.ts reads the
-// same settings). Unset, the two servers, the map tiles and the address band's picture all live on the
-// origin the app is served from, and 'self' covers them: the policy is then the one index.html carries.
+// The page's content policy, written into index.html at build time: scripts come only from the app's own
+// origin, requests only from it and the servers the build is configured with (src/config.ts reads the same
+// settings). Pictures and videos may come from any http(s) host: institutions keep editor uploads and photos
+// on storage hosts of their own, which articles and replies name by full address. Unset, the two servers,
+// the map tiles and the address band's picture all live on the origin the app is served from, and 'self'
+// covers them: the policy is then the one index.html carries.
 import type { Plugin } from 'vite'
 
 type Settings = Readonly<Record<string, string | undefined>>
@@ -62,8 +64,8 @@ export function contentPolicy(settings: Settings): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${pictures}`,
-    `media-src 'self' blob:${servers}`,
+    `img-src 'self' data: blob: http: https:${pictures}`,
+    `media-src 'self' blob: http: https:${servers}`,
     `connect-src 'self'${servers}`,
     "font-src 'self' data:",
     "object-src 'none'",

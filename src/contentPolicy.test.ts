@@ -21,11 +21,15 @@ describe('the page’s content policy', () => {
     expect(withContentPolicy(page, {})).toBe(page)
   })
 
-  it('lets in nothing from other sites when nothing is configured, sends no forms and tells no other site where the app is', () => {
+  it('lets in pictures and videos from any web host, but no script, request, frame or object from other sites when nothing is configured, sends no forms and tells no other site where the app is', () => {
     const policy = contentPolicy({})
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:'])
-    expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:'])
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'http:', 'https:'])
+    expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', 'http:', 'https:'])
+    expect(directive(policy, 'default-src')).toEqual(["'self'"])
+    expect(directive(policy, 'script-src')).toEqual(["'self'"])
     expect(directive(policy, 'connect-src')).toEqual(["'self'"])
+    expect(directive(policy, 'frame-src')).toEqual(["'none'"])
+    expect(directive(policy, 'object-src')).toEqual(["'none'"])
     expect(directive(policy, 'form-action')).toEqual(["'none'"])
     expect(page).toMatch(/<meta name="referrer" content="same-origin" \/>/)
   })
@@ -65,8 +69,15 @@ describe('the page’s content policy', () => {
     ],
   ])('names the configured servers where they are known: %s', (_case, settings, origins) => {
     const policy = contentPolicy(settings)
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...origins.img])
-    expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', ...origins.media])
+    expect(directive(policy, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'http:',
+      'https:',
+      ...origins.img,
+    ])
+    expect(directive(policy, 'media-src')).toEqual(["'self'", 'blob:', 'http:', 'https:', ...origins.media])
     expect(directive(policy, 'connect-src')).toEqual(["'self'", ...origins.connect])
     expect(withContentPolicy(page, settings)).toContain(`content="${policy}"`)
   })

@@ -91,9 +91,77 @@ describe('server HTML stays in its own box', () => {
       'font-family:&quot;Microsoft YaHei&quot;, serif',
     ],
     ['a function other than a colour', 'width:calc(100vw + 50px);height:expression(alert(1))', null],
+    [
+      'an editor’s full-width section with padding inside its width',
+      'box-sizing:border-box;width:100%;padding:0 20px',
+      'box-sizing:border-box;width:100%;padding:0 20px',
+    ],
+    ['a highlight in the background shorthand', 'background:rgb(255,255,0)', 'background:rgb(255,255,0)'],
+    [
+      'a gradient band',
+      'background-image:linear-gradient(to right, #fff, rgba(255, 0, 0, 0.2))',
+      'background-image:linear-gradient(to right, #fff, rgba(255, 0, 0, 0.2))',
+    ],
+    [
+      'flex alignment of a row of pictures',
+      'display:flex;justify-content:space-between;align-items:center;gap:8px',
+      'display:flex;justify-content:space-between;align-items:center;gap:8px',
+    ],
+    ['a box that scrolls sideways', 'overflow-x:auto', 'overflow-x:auto'],
+    [
+      'a fixed height that hides what it cannot hold: the box grows, and scrolls what is still too wide',
+      'height:120px;overflow:hidden',
+      'min-height:120px;overflow:auto',
+    ],
+    [
+      'an editor’s own scrolling box, which keeps its height',
+      'height:200px;overflow-y:scroll',
+      'height:200px;overflow-y:scroll',
+    ],
+    ['an overflow that is no keyword', 'overflow:hidden auto scroll;overflow-y:inherit', null],
+    [
+      'a text box’s fixed height taken as the least it is, and a pixel line height never tighter than its text',
+      'height:60px;max-height:80px;line-height:30px',
+      'min-height:60px;line-height:max(30px, 1.2em)',
+    ],
   ])('of a style attribute keeps only what keeps it in place: %s', (_case, style, kept) => {
     const clean = sanitizeHtml(`<p style="${style}">x</p>`)
     expect(clean).toBe(kept === null ? '<p>x</p>' : `<p style="${kept}">x</p>`)
+  })
+
+  it.each([
+    [
+      'an editor’s width and height: the width decides, the height follows the picture',
+      '<img src="/a.jpg" style="width:600px;height:400px" width="600" height="400">',
+      '<img src="/a.jpg" style="width:600px" width="600" height="400">',
+    ],
+    [
+      'a height alone: the most the picture may be, so a narrow screen shrinks both sides',
+      '<img src="/a.jpg" style="height:200px;border-radius:4px">',
+      '<img src="/a.jpg" style="max-height:200px;border-radius:4px">',
+    ],
+    [
+      'a width attribute with an inline height',
+      '<img src="/a.jpg" width="300" style="height:200px;min-height:100px">',
+      '<img src="/a.jpg" width="300">',
+    ],
+    [
+      'a video sized by the editor',
+      '<video src="/v.mp4" controls="" style="width:100%;height:360px"></video>',
+      '<video src="/v.mp4" controls="" style="width:100%"></video>',
+    ],
+    [
+      'a table cell’s height, which a table takes as a least height already',
+      '<table><tbody><tr><td style="height:40px">x</td></tr></tbody></table>',
+      '<table><tbody><tr><td style="height:40px">x</td></tr></tbody></table>',
+    ],
+    [
+      'a drawing that would paint past its own edges',
+      '<svg style="overflow:visible;width:50px" width="50" height="50"></svg>',
+      '<svg style="width:50px" width="50" height="50"></svg>',
+    ],
+  ])('sizes by the element’s kind: %s', (_case, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean)
   })
 
   it('drops class names, which could borrow the app’s own full-screen styles', () => {
