@@ -1,6 +1,13 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { jsonParam, mockServer, serverA, serverB, installMockServer } from '../test/msw'
+import {
+  failOnUnhandledRequests,
+  installMockServer,
+  jsonParam,
+  mockServer,
+  serverA,
+  serverB,
+} from '../test/msw'
 import { endpoint, inOrder, prepareRequest, type EndpointDefinition } from './endpoint'
 import { HttpUtil } from './HttpUtil'
 
@@ -215,5 +222,16 @@ describe('HttpUtil', () => {
     expect(credentials).toEqual(['omit', 'include'])
     fetchSpy.mockRestore()
     vi.doUnmock('../platform/cookieJar')
+  })
+})
+
+describe('the mock server', () => {
+  it('fails a test whose request no handler answers, naming the request', async () => {
+    const outcome = await endpoint<Input>({ ...base, style: 'get', encoding: 'map' })(input)
+    expect(outcome).toEqual({ kind: 'transport', error: 'other' })
+    expect(failOnUnhandledRequests).toThrow(
+      `GET ${serverB}/interfaces/x.do?m=list&json=${encodeURIComponent('{userName: 138 & 张, pageIndex: 1}')}`,
+    )
+    expect(failOnUnhandledRequests).not.toThrow()
   })
 })
