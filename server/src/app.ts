@@ -201,6 +201,9 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   else socket.destroy()
 }
 
+/** The servlets' own tables, as schema step 1 creates them. */
+export const AREA_TABLES: readonly string[] = servlets.flatMap((servlet) => servlet.tables ?? [])
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // In test mode the clock can be moved forward, so that journeys need not wait out code intervals.
   const clock = options.now ?? Date.now
@@ -225,13 +228,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const unlock = lockDataFolder(dataDir)
   let db: Db
   try {
+    // The database first: a folder it refuses (written by a newer stand-in) is left as it was.
+    db = openDatabase(options.database ?? join(dataDir, 'hearthly.sqlite'), AREA_TABLES)
+  } catch (error) {
+    unlock()
+    throw error
+  }
+  try {
     mkdirSync(join(uploadDir, 'avatars'), { recursive: true, mode: 0o700 })
     makePrivate(dataDir)
-    db = openDatabase(
-      options.database ?? join(dataDir, 'hearthly.sqlite'),
-      servlets.flatMap((servlet) => servlet.tables ?? []),
-    )
   } catch (error) {
+    db.close()
     unlock()
     throw error
   }

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { buildApp, PROJECT_ROOT } from './app'
 import { DataFolderInUse } from './dataFolder'
+import { DataFolderTooNew } from './schema'
 import { isLoopbackAddress } from './security'
 import { DEMO_PASSWORD, RELATIVES } from './seed/index'
 import { institutionTimeZone } from './time'
@@ -126,7 +127,8 @@ const app = await buildApp({
   onSms: values.quiet ? undefined : (receiver, code) => console.log(`[短信] ${receiver} 的验证码：${code}`),
 }).catch((error: unknown) => {
   if (temporaryData) rmSync(temporaryData, { recursive: true, force: true })
-  return fail(error instanceof DataFolderInUse ? error.message : `cannot start: ${(error as Error).message}`)
+  const refused = error instanceof DataFolderInUse || error instanceof DataFolderTooNew
+  return fail(refused ? error.message : `cannot start: ${(error as Error).message}`)
 })
 
 try {
