@@ -25,6 +25,7 @@ import { NO_SUCH_INTERFACE, refuse, type Answer } from './reply'
 import { allowedHostSet, isAllowedHost, isLoopbackAddress, SECURITY_HEADERS } from './security'
 import { addDemoRelatives, copyDemoPictures, seedIfEmpty } from './seed/index'
 import { servlets } from './servlets/index'
+import { SETTINGS } from './settings'
 import type { Context, LimitGroup, Operation, ServerName } from './servlets/servlet'
 import { latestCode } from './sms'
 
@@ -63,7 +64,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 60_000,
   maxConnections: 512,
-  connectionsPerClient: 128,
+  connectionsPerClient: SETTINGS.connectionsPerClient.default,
 }
 
 /** Requests one client may send per minute to operations of each limited group. */
@@ -74,7 +75,10 @@ export type ClientLimits = Record<LimitGroup, number>
  * browser journeys, which click far faster than a person, stay well within these too. A sweep of phone
  * numbers or elder ids sends thousands a second.
  */
-export const CLIENT_LIMITS: ClientLimits = { lookup: 300, write: 30 }
+export const CLIENT_LIMITS: ClientLimits = {
+  lookup: SETTINGS.lookupsPerMinute.default,
+  write: SETTINGS.writesPerMinute.default,
+}
 const CLIENT_LIMIT_WINDOW_MS = 60_000
 /** Clients whose counts are kept at once; the least recently seen are forgotten first. */
 const CLIENT_LIMIT_CACHE = 20_000
@@ -201,6 +205,9 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   else socket.destroy()
 }
 
+/** The servlets' own tables, as schema step 1 creates them. */
+export const AREA_TABLES: readonly string[] = servlets.flatMap((servlet) => servlet.tables ?? [])
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // In test mode the clock can be moved forward, so that journeys need not wait out code intervals.
   const clock = options.now ?? Date.now
@@ -212,7 +219,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const log = options.log ?? ((line: string) => console.log(line))
   const onSms = options.onSms ?? (() => undefined)
   const dataDir = options.dataDir
-  const distDir = options.distDir ?? join(PROJECT_ROOT, 'dist')
+  const distDir = options.distDir ?? join(PROJECT_ROOT, SETTINGS.dist.default)
   const assetsDir = options.assetsDir ?? join(PROJECT_ROOT, 'server', 'assets')
   const uploadDir = join(dataDir, 'upload')
   const limits = { ...CONNECTION_LIMITS, ...options.limits }
@@ -225,13 +232,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const unlock = lockDataFolder(dataDir)
   let db: Db
   try {
+    // The database first: a folder it refuses (written by a newer stand-in) is left as it was.
+    db = openDatabase(options.database ?? join(dataDir, 'hearthly.sqlite'), AREA_TABLES)
+  } catch (error) {
+    unlock()
+    throw error
+  }
+  try {
     mkdirSync(join(uploadDir, 'avatars'), { recursive: true, mode: 0o700 })
     makePrivate(dataDir)
-    db = openDatabase(
-      options.database ?? join(dataDir, 'hearthly.sqlite'),
-      servlets.flatMap((servlet) => servlet.tables ?? []),
-    )
   } catch (error) {
+    db.close()
     unlock()
     throw error
   }

@@ -1,53 +1,34 @@
-// Starts the stand-in: `tsx server/src/main.ts [--port N] [--host ADDRESS] [--allowed-host NAME …]
-// [--data DIR | --memory] [--dist DIR] [--test-mode] [--payment-sandbox] [--trust-proxy true|ADDRESS]
-// [--connections-per-client N] [--lookups-per-minute N] [--writes-per-minute N] [--quiet] [--quiet-log]`.
+// Starts the stand-in: `tsx server/src/main.ts [options]`, the options and environment variables of
+// settings.ts (and README.md's table of them).
 
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { parseArgs } from 'node:util'
 import { buildApp, PROJECT_ROOT } from './app'
 import { DataFolderInUse } from './dataFolder'
+import { DataFolderTooNew } from './schema'
 import { isLoopbackAddress } from './security'
 import { DEMO_PASSWORD, RELATIVES } from './seed/index'
+import { fromEnvironment, readCommandLine, SETTINGS } from './settings'
 import { institutionTimeZone } from './time'
-
-const DEFAULT_PORT = 8620
 
 function fail(message: string): never {
   console.error(message)
   process.exit(1)
 }
 
-const { values } = (() => {
+const settings = (() => {
   try {
-    return parseArgs({
-      options: {
-        port: { type: 'string' },
-        host: { type: 'string' },
-        'allowed-host': { type: 'string', multiple: true },
-        data: { type: 'string' },
-        memory: { type: 'boolean', default: false },
-        dist: { type: 'string' },
-        'test-mode': { type: 'boolean', default: false },
-        'payment-sandbox': { type: 'boolean', default: false },
-        'trust-proxy': { type: 'string' },
-        'connections-per-client': { type: 'string' },
-        'lookups-per-minute': { type: 'string' },
-        'writes-per-minute': { type: 'string' },
-        quiet: { type: 'boolean', default: false },
-        'quiet-log': { type: 'boolean', default: false },
-      },
-    })
+    return readCommandLine(process.argv.slice(2))
   } catch (error) {
     return fail((error as Error).message)
   }
 })()
 
-const portText = values.port ?? process.env.PORT ?? String(DEFAULT_PORT)
+const portText = settings.text('port') ?? String(SETTINGS.port.default)
 const port = Number(portText)
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`invalid port: ${portText}`)
-const host = values.host ?? process.env.HOST ?? '127.0.0.1'
+const host = settings.text('host') ?? SETTINGS.host.default
 // Every time the stand-in stamps or judges is on the institution's clock: an unknown zone stops the start.
 const timeZone = (() => {
   try {
@@ -64,31 +45,22 @@ function countSetting(name: string, given: string | undefined): number | undefin
   if (!Number.isSafeInteger(value) || value < 1) fail(`invalid ${name}: ${given}`)
   return value
 }
-const connectionsPerClient = countSetting(
-  'connections per client',
-  values['connections-per-client'] ?? process.env.HEARTHLY_CONNECTIONS_PER_CLIENT,
-)
-const lookupsPerMinute = countSetting(
-  'lookups per minute',
-  values['lookups-per-minute'] ?? process.env.HEARTHLY_LOOKUPS_PER_MINUTE,
-)
-const writesPerMinute = countSetting(
-  'writes per minute',
-  values['writes-per-minute'] ?? process.env.HEARTHLY_WRITES_PER_MINUTE,
-)
+const connectionsPerClient = countSetting('connections per client', settings.text('connectionsPerClient'))
+const lookupsPerMinute = countSetting('lookups per minute', settings.text('lookupsPerMinute'))
+const writesPerMinute = countSetting('writes per minute', settings.text('writesPerMinute'))
 // Behind a proxy every client has the proxy's address: with --trust-proxy (`true` for any proxy, or the
 // proxy's address) the limits per client go by the address it forwards instead.
-const trustProxyText = (values['trust-proxy'] ?? process.env.HEARTHLY_TRUST_PROXY ?? '').trim()
+const trustProxyText = (settings.text('trustProxy') ?? '').trim()
 const trustProxy = trustProxyText === '' ? false : trustProxyText === 'true' ? true : trustProxyText
 // The test routes reset the data and show SMS codes: only the command line turns them on, never the
 // environment alone, and they answer requests from this machine only.
-const testMode = values['test-mode']
+const testMode = settings.isOn('testMode')
 // The names the stand-in answers to besides the loopback ones: those given, and the address it listens on
 // unless that is every interface.
 const listensEverywhere = ['0.0.0.0', '::', ''].includes(host)
 const allowedHosts = [
-  ...(values['allowed-host'] ?? []).flatMap((names) => names.split(',')),
-  ...(process.env.HEARTHLY_ALLOWED_HOSTS ?? '').split(','),
+  ...settings.all('allowedHosts').flatMap((names) => names.split(',')),
+  ...(fromEnvironment('allowedHosts') ?? '').split(','),
   ...(listensEverywhere || host === 'localhost' || isLoopbackAddress(host) ? [] : [host]),
 ]
   .map((name) => name.trim())
@@ -96,25 +68,25 @@ const allowedHosts = [
 
 // The request log writes a line per request; quietly (--quiet-log or HEARTHLY_QUIET_LOG=1) only the
 // requests that failed on the stand-in's side, and its own error lines.
-const quietLog = values['quiet-log'] || ['1', 'true'].includes((process.env.HEARTHLY_QUIET_LOG ?? '').trim())
+const quietLog = settings.isOn('quietLog') || ['1', 'true'].includes(fromEnvironment('quietLog') ?? '')
 function logFailuresOnly(line: string): void {
   const request = / (\d{3}) \d+ms$/.exec(line)
   if (!request || Number(request[1]) >= 500) console.log(line)
 }
 
 // With --memory nothing is kept: uploaded avatars go to a temporary folder removed at exit.
-const temporaryData = values.memory ? mkdtempSync(join(tmpdir(), 'hearthly-')) : null
-const dataDir = resolve(
-  temporaryData ?? values.data ?? process.env.HEARTHLY_DATA_DIR ?? join(PROJECT_ROOT, '.data'),
-)
+const memory = settings.isOn('memory')
+const temporaryData = memory ? mkdtempSync(join(tmpdir(), 'hearthly-')) : null
+const dataDir = resolve(temporaryData ?? settings.text('data') ?? join(PROJECT_ROOT, SETTINGS.data.default))
+const dist = settings.text('dist')
 
 const app = await buildApp({
   dataDir,
-  database: values.memory ? ':memory:' : undefined,
-  distDir: values.dist === undefined ? undefined : resolve(values.dist),
+  database: memory ? ':memory:' : undefined,
+  distDir: dist === undefined ? undefined : resolve(dist),
   testMode,
   // The payment sandbox completes payments for the browser demo; only the command line turns it on.
-  paymentSandbox: values['payment-sandbox'],
+  paymentSandbox: settings.isOn('paymentSandbox'),
   trustProxy,
   limits: connectionsPerClient === undefined ? undefined : { connectionsPerClient },
   clientLimits: {
@@ -123,10 +95,13 @@ const app = await buildApp({
   },
   allowedHosts,
   log: quietLog ? logFailuresOnly : undefined,
-  onSms: values.quiet ? undefined : (receiver, code) => console.log(`[短信] ${receiver} 的验证码：${code}`),
+  onSms: settings.isOn('quiet')
+    ? undefined
+    : (receiver, code) => console.log(`[短信] ${receiver} 的验证码：${code}`),
 }).catch((error: unknown) => {
   if (temporaryData) rmSync(temporaryData, { recursive: true, force: true })
-  return fail(error instanceof DataFolderInUse ? error.message : `cannot start: ${(error as Error).message}`)
+  const refused = error instanceof DataFolderInUse || error instanceof DataFolderTooNew
+  return fail(refused ? error.message : `cannot start: ${(error as Error).message}`)
 })
 
 try {
@@ -141,7 +116,7 @@ const address = app.server.address()
 const shownPort = typeof address === 'object' && address ? address.port : port
 const shownHost = host.includes(':') ? `[${host}]` : host
 console.log(`Hearthly is running at http://${shownHost}:${shownPort}/`)
-console.log(`机构时区：${timeZone}（HEARTHLY_TIME_ZONE）`)
+console.log(`机构时区：${timeZone}（${SETTINGS.timeZone.env}）`)
 
 console.log(`演示账号（密码均为 ${DEMO_PASSWORD}）：`)
 for (const relative of RELATIVES) {
@@ -159,7 +134,7 @@ console.log(
     : `可注册的手机号：${registrable.map(({ phone, elders }) => `${phone}（${elders} 位老人）`).join('、')}`,
 )
 if (testMode) console.log('测试模式：/__test/ 下的接口已开启（仅限本机访问）')
-if (values['payment-sandbox']) console.log('支付沙箱已开启：浏览器中的支付由本服务模拟完成')
+if (settings.isOn('paymentSandbox')) console.log('支付沙箱已开启：浏览器中的支付由本服务模拟完成')
 if (allowedHosts.length > 0) console.log(`除本机外允许的主机名：${allowedHosts.join('、')}`)
 else if (listensEverywhere)
   console.log('只答复以本机名访问的请求；其他设备请用 --allowed-host 列出访问所用的地址')

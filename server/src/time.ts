@@ -1,8 +1,10 @@
-// Times as the institution writes and judges them: on its own wall clock, in its time zone (the setting
-// HEARTHLY_TIME_ZONE, an IANA zone name, by default Asia/Shanghai), whatever zone the machine is set to.
+// Times as the institution writes and judges them: on its own wall clock, in its time zone (an IANA zone
+// name, the setting `timeZone` of settings.ts), whatever zone the machine is set to.
 // Nothing in the stand-in reads the machine's local time: every stamp, "today" and cut-off goes through here.
 
-export const DEFAULT_TIME_ZONE = 'Asia/Shanghai'
+import { fromEnvironment, SETTINGS } from './settings'
+
+export const DEFAULT_TIME_ZONE = SETTINGS.timeZone.default
 
 const formatters = new Map<string, Intl.DateTimeFormat>()
 
@@ -27,11 +29,11 @@ function formatterOf(zone: string): Intl.DateTimeFormat {
 
 /** The institution's time zone; a name the runtime does not know is refused, not silently replaced. */
 export function institutionTimeZone(): string {
-  const zone = (process.env.HEARTHLY_TIME_ZONE ?? '').trim() || DEFAULT_TIME_ZONE
+  const zone = fromEnvironment('timeZone') ?? DEFAULT_TIME_ZONE
   try {
     formatterOf(zone)
   } catch {
-    throw new Error(`HEARTHLY_TIME_ZONE: unknown time zone "${zone}"`)
+    throw new Error(`${SETTINGS.timeZone.env}: unknown time zone "${zone}"`)
   }
   return zone
 }

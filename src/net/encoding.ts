@@ -59,6 +59,6 @@ export function encodeComponent(text: string): string {
 }
 
 /** The parameter object of an endpoint, its members taken from `input` in the order `keys` gives. */
-export function orderedParams<I extends object>(input: I, keys: readonly (keyof I & string)[]): ParamMap {
-  return new Map(keys.map((key) => [key, input[key] as ParamValue]))
+export function orderedParams(input: object, keys: readonly string[]): ParamMap {
+  return new Map(keys.map((key) => [key, (input as Record<string, ParamValue>)[key]]))
 }

@@ -1,7 +1,14 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it, vi } from 'vitest'
-import { jsonParam, mockServer, serverA, serverB, installMockServer } from '../test/msw'
-import { endpoint, prepareRequest, type EndpointDefinition } from './endpoint'
+import {
+  failOnUnhandledRequests,
+  installMockServer,
+  jsonParam,
+  mockServer,
+  serverA,
+  serverB,
+} from '../test/msw'
+import { endpoint, inOrder, prepareRequest, type EndpointDefinition } from './endpoint'
 import { HttpUtil } from './HttpUtil'
 
 installMockServer()
@@ -10,7 +17,7 @@ type Input = { userName: string; pageIndex: number }
 const base: Omit<EndpointDefinition<Input, void>, 'style' | 'encoding'> = {
   server: 'B',
   path: '/interfaces/x.do?m=list',
-  params: ['userName', 'pageIndex'],
+  params: inOrder('userName', 'pageIndex'),
   test: 'httpStatus',
 }
 const input: Input = { userName: '138 & 张', pageIndex: 1 }
@@ -53,7 +60,7 @@ describe('request forms', () => {
         path: '/interfaces/n.do?m=read',
         style: 'get',
         encoding: 'named',
-        params: ['hospitalRegistrationId'],
+        params: inOrder('hospitalRegistrationId'),
         test: 'httpStatus',
       },
       { hospitalRegistrationId: 12 },
@@ -74,6 +81,35 @@ describe('request forms', () => {
     await endpoint<Input>({ ...base, style: 'portalUrl', encoding: 'none' })(input)
     expect(new URLSearchParams(bodies[0]).get('json')).toBe('{"userName":"138 & 张","pageIndex":1}')
     expect(bodies[1]).toBe('')
+  })
+})
+
+describe('parameter lists', () => {
+  type Order = { tableId: number; remark: string }
+  const order: Order = { tableId: 3, remark: '少盐' }
+  const sent = (params: EndpointDefinition<Order, void>['params']) =>
+    jsonParam(new Request(prepareRequest({ ...base, style: 'get', encoding: 'json', params }, order).url))
+
+  it('take every member of the input once, in the order given', () => {
+    expect(sent(inOrder('remark', 'tableId'))).toBe('{"remark":"少盐","tableId":3}')
+  })
+
+  it('do not compile when a member is left out, named twice or unknown', () => {
+    // The calls are compiled, not run: what tsc refuses here never reaches a definition.
+    const refused = () => [
+      // @ts-expect-error `remark` would never be sent
+      sent(inOrder('tableId')),
+      // @ts-expect-error `tableId` named twice
+      sent(inOrder('tableId', 'remark', 'tableId')),
+      // @ts-expect-error the input has no `note`
+      sent(inOrder('tableId', 'remark', 'note')),
+      // @ts-expect-error a plain list is not checked, so it is not taken
+      sent(['tableId', 'remark']),
+    ]
+    const noInput: EndpointDefinition<Record<string, never>, void>['params'] = inOrder()
+    // @ts-expect-error an input without members has no parameters
+    const extra: EndpointDefinition<Record<string, never>, void>['params'] = inOrder('pageIndex')
+    expect([refused, noInput, extra]).toHaveLength(3)
   })
 })
 
@@ -186,5 +222,16 @@ describe('HttpUtil', () => {
     expect(credentials).toEqual(['omit', 'include'])
     fetchSpy.mockRestore()
     vi.doUnmock('../platform/cookieJar')
+  })
+})
+
+describe('the mock server', () => {
+  it('fails a test whose request no handler answers, naming the request', async () => {
+    const outcome = await endpoint<Input>({ ...base, style: 'get', encoding: 'map' })(input)
+    expect(outcome).toEqual({ kind: 'transport', error: 'other' })
+    expect(failOnUnhandledRequests).toThrow(
+      `GET ${serverB}/interfaces/x.do?m=list&json=${encodeURIComponent('{userName: 138 & 张, pageIndex: 1}')}`,
+    )
+    expect(failOnUnhandledRequests).not.toThrow()
   })
 })

@@ -22,14 +22,43 @@ export type RequestStyle = 'get' | 'post' | 'portalForm' | 'portalUrl' | 'freshG
  */
 export type Encoding = 'json' | 'map' | 'named' | 'none'
 
+/** The members of an input type, without an index signature's (an input of no parameters has none). */
+export type InputKey<I> = keyof {
+  [K in keyof I as string extends K ? never : number extends K ? never : K]: unknown
+} &
+  string
+
+/** The first key a list names twice, or never. */
+type Repeated<P extends readonly unknown[]> = P extends readonly [infer First, ...infer Rest]
+  ? First extends Rest[number]
+    ? First
+    : Repeated<Rest>
+  : never
+
+declare const listed: unique symbol
+
+/**
+ * Parameter names in the order they are written, as `inOrder` makes them. The brand holds the set of names
+ * both ways, so a definition accepts the list only when it names exactly the members of its input: a member
+ * left out would silently never reach the server.
+ */
+export type ParamList<K extends string> = readonly K[] & { readonly [listed]: (key: K) => K }
+
+/** The parameters of an endpoint, in order; naming one twice does not compile. */
+export function inOrder<const P extends readonly string[]>(
+  ...keys: P & ([Repeated<P>] extends [never] ? unknown : { listedTwice: Repeated<P> })
+): ParamList<P[number]> {
+  return keys as unknown as ParamList<P[number]>
+}
+
 export interface EndpointDefinition<I extends object, T> {
   server: ServerName
   /** Path under the server's base URL, beginning with "/interfaces/" and naming servlet and operation. */
   path: string
   style: RequestStyle
   encoding: Encoding
-  /** The parameters, in the order they are written. */
-  params: readonly (keyof I & string)[]
+  /** Every member of the input, in the order they are written (whether the encoding writes them or not). */
+  params: ParamList<InputKey<I>>
   test: SuccessTest
   /** Reads the reply envelope; absent when the reply's body is not read at all. */
   decode?: Decoder<T>

@@ -11,6 +11,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Db } from '../db'
 import { ok } from '../reply'
 import { requestOrigin } from '../security'
+import { fromEnvironment, SETTINGS } from '../settings'
 import type { Servlet } from './servlet'
 
 /** The package files: with their size, without it (chunked), and one that breaks off halfway. */
@@ -92,10 +93,9 @@ function isPackageKind(value: unknown): value is PackageKind {
 
 function defaultRelease(testMode: boolean): Release {
   const own = appVersion()
-  const configured = (process.env.HEARTHLY_APP_VERSION ?? '').trim()
-  const kind = process.env.HEARTHLY_APP_PACKAGE
+  const kind = fromEnvironment('appPackage') ?? SETTINGS.appPackage.default
   return {
-    version: configured || (testMode ? own : nextVersion(own)),
+    version: fromEnvironment('appVersion') ?? (testMode ? own : nextVersion(own)),
     package: isPackageKind(kind) ? kind : 'sized',
     held: false,
   }

@@ -22,6 +22,7 @@ import { isBound } from '../elders'
 import { integer, text } from '../params'
 import type { Answer } from '../reply'
 import { dayPrice, EXPENSE_BUY_ITEM_BASE, EXPENSE_KINDS, OTHER_EXPENSE } from '../seed/expenses'
+import { fromEnvironment, SETTINGS } from '../settings'
 import { formatMinute, formatSecond } from '../time'
 import { sessionUserId } from '../users'
 import type { Context, Servlet } from './servlet'
@@ -37,13 +38,8 @@ const MAX_ORDER_ITEMS = 100
 const ALIPAY_APP_ID = '2021000148601234'
 const WECHAT_MCH_ID = '1900000109'
 
-function setting(name: string, fallback: string): string {
-  const value = (process.env[name] ?? '').trim()
-  return value === '' ? fallback : value
-}
-
 /** The app's WeChat application id, which WeChat Pay's parameters must carry (the app's default). */
-const wechatAppId = () => setting('HEARTHLY_WECHAT_APP_ID', 'wx5a3c9e1f7b2d4086')
+const wechatAppId = () => fromEnvironment('wechatAppId') ?? SETTINGS.wechatAppId.default
 
 // ---- the signing key ----
 
@@ -54,8 +50,8 @@ const secrets = new Map<string, Buffer>()
  * kept there (readable by the owner only), so that orders survive a restart.
  */
 function paySecret(dataDir: string): Buffer {
-  const configured = (process.env.HEARTHLY_PAY_SECRET ?? '').trim()
-  if (configured !== '') return Buffer.from(configured, 'utf8')
+  const configured = fromEnvironment('paySecret')
+  if (configured !== undefined) return Buffer.from(configured, 'utf8')
   const known = secrets.get(dataDir)
   if (known) return known
   const file = join(dataDir, 'pay-secret')

@@ -52,7 +52,10 @@ export interface Servlet {
   /** The servlet's name without `.do`: `news` answers `/interfaces/news.do`. */
   name: string
   operations: Record<string, Operation>
-  /** The servlet's own tables (CREATE … IF NOT EXISTS statements). */
+  /**
+   * The servlet's own tables (CREATE … IF NOT EXISTS statements) as schema step 1 created them. Kept as they
+   * are: a changed or new table is a new step in schema.ts, or kept data folders would never see it.
+   */
   tables?: readonly string[]
   /** Writes the servlet's part of the demo institution, after the elders and relatives. */
   seed?: (db: Db, now: number) => void

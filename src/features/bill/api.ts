@@ -1,5 +1,5 @@
 import { dataDecoder, listDecoder } from '../../model/decode'
-import { endpoint, type EndpointDefinition } from '../../net/endpoint'
+import { endpoint, inOrder, type EndpointDefinition } from '../../net/endpoint'
 import { UNUSABLE, type Decoded, type JsonObject } from '../../net/outcome'
 import { billFromJson, type Bill } from './Bill'
 import {
@@ -26,7 +26,7 @@ export const fetchBillList = endpoint<BillQuery, Bill[]>({
   path: '/interfaces/bill.do?m=list',
   style: 'get',
   encoding: 'json',
-  params: ['hsopitalRegistrationId', 'endTime', 'payStatus', 'userId', 'payIndex'],
+  params: inOrder('hsopitalRegistrationId', 'endTime', 'payStatus', 'userId', 'payIndex'),
   test: 'httpStatus',
   decode: listDecoder(billFromJson),
 })
@@ -37,7 +37,7 @@ export const fetchPayedBillList = endpoint<BillQuery, BillPayedSectionEntity>({
   path: '/interfaces/bill.do?m=list',
   style: 'get',
   encoding: 'json',
-  params: ['hsopitalRegistrationId', 'endTime', 'payStatus', 'userId', 'payIndex'],
+  params: inOrder('hsopitalRegistrationId', 'endTime', 'payStatus', 'userId', 'payIndex'),
   test: 'statusNumber',
   decode: billPayedSectionFromJson,
 })
@@ -48,7 +48,7 @@ export const fetchPendingPayDetails = endpoint<{ hospitalRegistrationId: number 
   path: '/interfaces/expenseBill.do?m=getPendingPayDetails2',
   style: 'post',
   encoding: 'named',
-  params: ['hospitalRegistrationId'],
+  params: inOrder('hospitalRegistrationId'),
   test: 'successFlag',
   decode: billSectionFromJson,
 })
@@ -70,7 +70,7 @@ const payOrderCall: Omit<EndpointDefinition<PayOrder, unknown>, 'decode'> = {
   path: '/interfaces/expenseBill.do?m=appPay2',
   style: 'freshGet',
   encoding: 'named',
-  params: ['hospitalRegistrationId', 'json', 'payers', 'price', 'paymentId'],
+  params: inOrder('hospitalRegistrationId', 'json', 'payers', 'price', 'paymentId'),
   test: 'successFlag',
 }
 
@@ -95,7 +95,7 @@ export const getJSSDKPayInfo = endpoint<{ prepayId: string }, WXpayEntity>({
   path: '/interfaces/expenseBill.do?m=getJSSDKPayInfo',
   style: 'freshPost',
   encoding: 'json',
-  params: ['prepayId'],
+  params: inOrder('prepayId'),
   test: 'statusText',
   decode: dataDecoder(wxPayFromJson),
 })

@@ -1,4 +1,4 @@
-import { endpoint } from '../../net/endpoint'
+import { endpoint, inOrder } from '../../net/endpoint'
 import { companyFromJson, type Company } from './Company'
 
 /** The contact record, from the top level of the reply. */
@@ -7,7 +7,7 @@ export const fetchCompanyContact = endpoint<Record<string, never>, Company>({
   path: '/interfaces/organization.do?m=contact',
   style: 'get',
   encoding: 'none',
-  params: [],
+  params: inOrder(),
   test: 'httpStatus',
   decode: companyFromJson,
 })

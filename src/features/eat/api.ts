@@ -1,6 +1,6 @@
 // Meals, on server A: every request is a plain POST with an empty body and its parameters, if any, as JSON
 // text in `json`. The lists are judged by `status` as the TEXT "100", the order by the NUMBER 100.
-import { endpoint } from '../../net/endpoint'
+import { endpoint, inOrder } from '../../net/endpoint'
 import type { ParamMap } from '../../net/encoding'
 import { decodeMenuList, type MenuInfo } from './MenuInfo'
 import { decodeOrderList, type OrderInfoEntity } from './OrderInfoEntity'
@@ -13,7 +13,7 @@ export const fetchTableList = endpoint<{ tableId: string }, TableInfo[]>({
   path: '/interfaces/cobbleFood.do?m=getTableId',
   style: 'post',
   encoding: 'json',
-  params: ['tableId'],
+  params: inOrder('tableId'),
   test: 'statusText',
   decode: decodeTableList,
 })
@@ -24,7 +24,7 @@ export const fetchFoodTimeTypeList = endpoint<Record<string, never>, MenuInfo[]>
   path: '/interfaces/cobbleFood.do?m=foodTimeTypeList',
   style: 'post',
   encoding: 'none',
-  params: [],
+  params: inOrder(),
   test: 'statusText',
   decode: decodeMenuList,
 })
@@ -35,7 +35,7 @@ export const fetchFoodList = endpoint<{ foodTimeTypeId: string; type: string }, 
   path: '/interfaces/cobbleFood.do?m=foodList',
   style: 'post',
   encoding: 'json',
-  params: ['foodTimeTypeId', 'type'],
+  params: inOrder('foodTimeTypeId', 'type'),
   test: 'statusText',
   decode: decodeMenuList,
 })
@@ -59,7 +59,7 @@ export const submitOrder = endpoint<MealOrder>({
   path: '/interfaces/cobbleFood.do?m=submitOrder',
   style: 'post',
   encoding: 'json',
-  params: [
+  params: inOrder(
     'hospitalRegistrationId',
     'hospitalRegistrationName',
     'build',
@@ -68,7 +68,7 @@ export const submitOrder = endpoint<MealOrder>({
     'tableId',
     'bookDinnerTime',
     'carList',
-  ],
+  ),
   test: 'statusNumber',
   decode: () => undefined,
 })
@@ -82,7 +82,7 @@ export const fetchFoodOrderList = endpoint<
   path: '/interfaces/cobbleFood.do?m=foodOrderList',
   style: 'post',
   encoding: 'json',
-  params: ['oldManId', 'pageLength', 'pageIndex'],
+  params: inOrder('oldManId', 'pageLength', 'pageIndex'),
   test: 'statusText',
   decode: decodeOrderList,
 })
@@ -93,7 +93,7 @@ export const fetchThisWeekMeals = endpoint<{ data: string }, WeekInfo[]>({
   path: '/interfaces/card.do?m=getThisWeekMeals',
   style: 'post',
   encoding: 'json',
-  params: ['data'],
+  params: inOrder('data'),
   test: 'statusText',
   decode: decodeWeekMeals,
 })

@@ -1,5 +1,5 @@
 import { dataDecoder, listOf } from '../../model/decode'
-import { endpoint, type EndpointDefinition } from '../../net/endpoint'
+import { endpoint, inOrder, type EndpointDefinition } from '../../net/endpoint'
 import { UNUSABLE, type Decoded, type JsonObject, type JsonValue } from '../../net/outcome'
 import { familyFromJson, type Family } from './Family'
 import { oldManDetailFromJson, type OldManDetail } from './OldManDetail'
@@ -24,7 +24,7 @@ const elderListCall: Pick<
 > = {
   server: 'B',
   path: '/interfaces/smsMessage.do?m=list',
-  params: ['userName'],
+  params: inOrder('userName'),
   decode: decodeElderList,
 }
 
@@ -61,7 +61,7 @@ export const fetchOldManInfo = endpoint<{ oldManId: string }, OldManDetail>({
   path: '/interfaces/smsMessage.do?m=getDetailById',
   style: 'get',
   encoding: 'json',
-  params: ['oldManId'],
+  params: inOrder('oldManId'),
   test: 'httpStatus',
   decode: dataDecoder(oldManDetailFromJson),
 })

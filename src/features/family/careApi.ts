@@ -1,7 +1,7 @@
 // Server A's care records of one elder: the nursing reports with their read marking, the health
 // measurements and the activities. Every call is a plain POST without a body, its parameters as JSON text
 // in the address, and succeeds only when `status` is the TEXT "100" (the number 100 is a refusal).
-import { endpoint } from '../../net/endpoint'
+import { endpoint, inOrder } from '../../net/endpoint'
 import { activityListModelFromJson, type ActivityListModel } from './ActivityInfo'
 import { dayRecordListModelFromJson, type DayRecordListModel } from './DayRecordInfo'
 import { healthEntityFromJson, type HealthEntity } from './HealthEntity'
@@ -18,14 +18,8 @@ export interface ReportPageQuery extends CarePageQuery {
   endDate: string
 }
 
-const reportListParams = [
-  'hospitalRegistrationId',
-  'pageLength',
-  'pageIndex',
-  'startDate',
-  'endDate',
-] as const
-const carePageParams = ['hospitalRegistrationId', 'pageLength', 'pageIndex'] as const
+const reportListParams = inOrder('hospitalRegistrationId', 'pageLength', 'pageIndex', 'startDate', 'endDate')
+const carePageParams = inOrder('hospitalRegistrationId', 'pageLength', 'pageIndex')
 
 /** A page of day reports. */
 export const fetchDayRecordList = endpoint<ReportPageQuery, DayRecordListModel>({
@@ -55,7 +49,7 @@ export const markReportRead = endpoint<{ hospitalRegistrationId: number | null; 
   path: '/interfaces/nurseReport.do?m=read',
   style: 'post',
   encoding: 'json',
-  params: ['hospitalRegistrationId', 'id'],
+  params: inOrder('hospitalRegistrationId', 'id'),
   test: 'statusText',
   // A decoder that reads nothing still has the status judged.
   decode: () => undefined,

@@ -1,5 +1,5 @@
 import { listDecoder } from '../../model/decode'
-import { endpoint } from '../../net/endpoint'
+import { endpoint, inOrder } from '../../net/endpoint'
 import { bannersFromJson, jobFromJson, type Banners, type Job } from './Job'
 
 /** The news of one category; only the first page is ever asked for. */
@@ -8,7 +8,7 @@ export const fetchJobList = endpoint<{ pageIndex: string; type: string }, Job[]>
   path: '/interfaces/news.do?m=list',
   style: 'get',
   encoding: 'map',
-  params: ['pageIndex', 'type'],
+  params: inOrder('pageIndex', 'type'),
   test: 'httpStatus',
   decode: listDecoder(jobFromJson),
 })
@@ -19,7 +19,7 @@ export const fetchBannerList = endpoint<Record<string, never>, Banners[]>({
   path: '/interfaces/advertisement.do?m=list',
   style: 'portalUrl',
   encoding: 'none',
-  params: [],
+  params: inOrder(),
   test: 'statusNumber',
   decode: listDecoder(bannersFromJson),
 })

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini'
 import { fromJsonOf, listDecoder, text } from '../../model/decode'
 import { mapModelFromJson, type MapModel } from '../../model/MapModel'
-import { endpoint } from '../../net/endpoint'
+import { endpoint, inOrder } from '../../net/endpoint'
 import { UNUSABLE } from '../../net/outcome'
 import { facilityFromJson, roomFromJson, type Facility, type Room } from './Facility'
 
@@ -24,7 +24,7 @@ export const fetchCompanyInfo = endpoint<NoParams, CompanyInfo>({
   path: '/interfaces/organization.do?m=intro',
   style: 'portalUrl',
   encoding: 'none',
-  params: [],
+  params: inOrder(),
   test: 'statusNumber',
   decode: companyInfoFromJson,
 })
@@ -35,7 +35,7 @@ export const fetchCompanySpeechInfo = endpoint<NoParams, string>({
   path: '/interfaces/organization.do?m=speech',
   style: 'get',
   encoding: 'none',
-  params: [],
+  params: inOrder(),
   test: 'httpStatus',
   decode: (envelope) => {
     const record = speechFromJson(envelope)
@@ -49,7 +49,7 @@ export const fetchCompanyMapInfo = endpoint<NoParams, MapModel>({
   path: '/interfaces/organization.do?m=map',
   style: 'get',
   encoding: 'none',
-  params: [],
+  params: inOrder(),
   test: 'httpStatus',
   decode: mapModelFromJson,
 })
@@ -62,7 +62,7 @@ export const fetchActivityList = endpoint<ListPage, Facility[]>({
   path: '/interfaces/activity.do?m=list',
   style: 'get',
   encoding: 'map',
-  params: ['pageIndex', 'type'],
+  params: inOrder('pageIndex', 'type'),
   test: 'httpStatus',
   decode: listDecoder(facilityFromJson),
 })
@@ -73,7 +73,7 @@ export const fetchImageList = endpoint<ListPage, Facility[]>({
   path: '/interfaces/imageNews.do?m=getImageList',
   style: 'get',
   encoding: 'map',
-  params: ['pageIndex', 'type'],
+  params: inOrder('pageIndex', 'type'),
   test: 'httpStatus',
   decode: listDecoder(facilityFromJson),
 })
@@ -84,7 +84,7 @@ export const fetchGuide = endpoint<{ type: string }, Room>({
   path: '/interfaces/article.do?m=getGuide',
   style: 'get',
   encoding: 'map',
-  params: ['type'],
+  params: inOrder('type'),
   test: 'httpStatus',
   decode: roomFromJson,
 })
@@ -95,7 +95,7 @@ export const fetchServiceItems = endpoint<NoParams, Room>({
   path: '/interfaces/article.do?m=getServiceItems',
   style: 'get',
   encoding: 'none',
-  params: [],
+  params: inOrder(),
   test: 'httpStatus',
   decode: roomFromJson,
 })

@@ -1,5 +1,5 @@
 import { listDecoder } from '../../model/decode'
-import { endpoint } from '../../net/endpoint'
+import { endpoint, inOrder } from '../../net/endpoint'
 import { oldManFromJson, type OldMan } from './OldMan'
 import { userFromJson, type User } from './User'
 
@@ -9,7 +9,7 @@ export const login = endpoint<{ userName: string; password: string }, User>({
   path: '/interfaces/user.do?m=login',
   style: 'portalForm',
   encoding: 'json',
-  params: ['userName', 'password'],
+  params: inOrder('userName', 'password'),
   test: 'statusNumber',
   decode: (envelope) => userFromJson(envelope),
 })
@@ -20,7 +20,7 @@ export const sendSmsCode = endpoint<{ receiver: string }>({
   path: '/interfaces/smsMessage.do?m=create',
   style: 'get',
   encoding: 'map',
-  params: ['receiver'],
+  params: inOrder('receiver'),
   test: 'notRefused',
 })
 
@@ -30,7 +30,7 @@ export const findElders = endpoint<{ content: string; sender: string }, OldMan[]
   path: '/interfaces/smsMessage.do?m=find',
   style: 'get',
   encoding: 'map',
-  params: ['content', 'sender'],
+  params: inOrder('content', 'sender'),
   test: 'statusNumber',
   decode: listDecoder(oldManFromJson),
 })
@@ -41,7 +41,7 @@ export const bindElders = endpoint<{ id: string; passWord: string; userName: str
   path: '/interfaces/smsMessage.do?m=bond',
   style: 'get',
   encoding: 'json',
-  params: ['id', 'passWord', 'userName'],
+  params: inOrder('id', 'passWord', 'userName'),
   test: 'statusNumber',
   decode: () => undefined,
 })
@@ -52,6 +52,6 @@ export const resetPassword = endpoint<{ passWord: string; userName: string; cont
   path: '/interfaces/smsMessage.do?m=loose',
   style: 'get',
   encoding: 'map',
-  params: ['passWord', 'userName', 'content'],
+  params: inOrder('passWord', 'userName', 'content'),
   test: 'notRefused',
 })

@@ -1,4 +1,4 @@
-import { endpoint } from '../../net/endpoint'
+import { endpoint, inOrder } from '../../net/endpoint'
 import { isJsonObject, UNUSABLE, type Decoded, type JsonObject } from '../../net/outcome'
 import { photoListModelFromJson, type PhotoListModel } from './PhotoInfo'
 
@@ -8,7 +8,7 @@ export const fetchAlbumList = endpoint<{ type: number; elderIds: string }, Photo
   path: '/interfaces/elderPhoto.do?m=list',
   style: 'get',
   encoding: 'json',
-  params: ['type', 'elderIds'],
+  params: inOrder('type', 'elderIds'),
   test: 'statusNumber',
   decode: photoListModelFromJson,
 })
@@ -19,7 +19,7 @@ export const fetchAlbumItems = endpoint<{ type: number; hospitalRegistrationId: 
   path: '/interfaces/elderPhoto.do?m=listPicture',
   style: 'get',
   encoding: 'json',
-  params: ['type', 'hospitalRegistrationId'],
+  params: inOrder('type', 'hospitalRegistrationId'),
   test: 'statusNumber',
   decode: photoListModelFromJson,
 })
@@ -44,7 +44,7 @@ export const fetchActivityDetail = endpoint<{ id: number }, string[]>({
   path: '/interfaces/activity.do?m=detail',
   style: 'get',
   encoding: 'map',
-  params: ['id'],
+  params: inOrder('id'),
   test: 'httpStatus',
   decode: activityPicturesFromJson,
 })

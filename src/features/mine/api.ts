@@ -1,5 +1,5 @@
 import { listDecoder } from '../../model/decode'
-import { endpoint } from '../../net/endpoint'
+import { endpoint, inOrder } from '../../net/endpoint'
 import { messageFromJson, type Message } from './Message'
 import { userInfoFromJson, type UserInfo } from './UserInfo'
 
@@ -9,7 +9,7 @@ export const userDetail = endpoint<{ userId: string }, UserInfo>({
   path: '/interfaces/user.do?m=detail',
   style: 'get',
   encoding: 'map',
-  params: ['userId'],
+  params: inOrder('userId'),
   test: 'httpStatus',
   decode: (envelope) => userInfoFromJson(envelope),
 })
@@ -23,7 +23,7 @@ export const updateUserInfo = endpoint<UserInfo>({
   path: '/interfaces/user.do?m=updateUserInfo',
   style: 'post',
   encoding: 'json',
-  params: ['address', 'phone', 'sex', 'userId', 'birthDate', 'logo', 'name'],
+  params: inOrder('address', 'phone', 'sex', 'userId', 'birthDate', 'logo', 'name'),
   test: 'statusNumber',
   decode: () => undefined,
 })
@@ -34,7 +34,7 @@ export const addProblem = endpoint<{ contact: string; contactMobile: string; que
   path: '/interfaces/problem.do?m=add',
   style: 'get',
   encoding: 'json',
-  params: ['contact', 'contactMobile', 'question'],
+  params: inOrder('contact', 'contactMobile', 'question'),
   test: 'statusNumber',
   decode: () => undefined,
 })
@@ -45,7 +45,7 @@ export const messageList = endpoint<{ userId: string; pageIndex: number }, Messa
   path: '/interfaces/message.do?m=list',
   style: 'get',
   encoding: 'map',
-  params: ['userId', 'pageIndex'],
+  params: inOrder('userId', 'pageIndex'),
   test: 'statusNumber',
   decode: listDecoder(messageFromJson),
 })
@@ -56,6 +56,6 @@ export const addUserSuggestion = endpoint<{ content: string; userId: string }>({
   path: '/interfaces/userSuggestion.do?m=add',
   style: 'get',
   encoding: 'map',
-  params: ['content', 'userId'],
+  params: inOrder('content', 'userId'),
   test: 'notRefused',
 })

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini'
 import { fromJsonOf, text } from '../../model/decode'
-import { endpoint } from '../../net/endpoint'
+import { endpoint, inOrder } from '../../net/endpoint'
 import { UNUSABLE } from '../../net/outcome'
 
 /** The newest Android version the server offers, and the address of its package. */
@@ -20,7 +20,7 @@ export const fetchAndroidVersion = endpoint<Record<string, never>, AppVersionInf
   path: '/interfaces/app.do?m=android',
   style: 'get',
   encoding: 'none',
-  params: [],
+  params: inOrder(),
   test: 'none',
   decode: (envelope) => (envelope.status === 100 ? appVersionFromJson(envelope) : UNUSABLE),
 })
