@@ -76,8 +76,9 @@ const { saveToGallery, shareFile } = await import('./keepMedia')
 
 const photo = { type: 'image/jpeg', size: 6, bytes: 'AAECAwQF' }
 const video = { type: 'video/mp4', size: 6, bytes: 'AAECAwQF' }
-const rejection = (message: string, code?: string) => () =>
-  Promise.reject(Object.assign(new Error(message), code ? { code } : {}))
+function rejection(message: string, code?: string): () => Promise<void> {
+  return () => Promise.reject(Object.assign(new Error(message), code ? { code } : {}))
+}
 
 beforeEach(() => {
   Object.assign(phone.state, {
@@ -140,35 +141,32 @@ describe('keeping on a phone', () => {
     ])
   })
 
-  it.each([
-    [
-      'a dismissed share sheet',
-      () => (phone.state.share = rejection('Share canceled')),
-      'share',
-      'cancelled',
-    ],
+  type Fault = { on: 'share' | 'save'; message: string; code?: string } | 'fullDisk'
+  it.each<[string, 'save' | 'share', Fault, string]>([
+    ['a dismissed share sheet', 'share', { on: 'share', message: 'Share canceled' }, 'cancelled'],
     [
       'a refused Android permission',
-      () => (phone.state.save = rejection('user denied permission request.', 'accessDenied')),
       'save',
+      { on: 'save', message: 'user denied permission request.', code: 'accessDenied' },
       'denied',
     ],
     [
       'a refused iOS permission',
-      () => (phone.state.save = rejection('Access to photos not allowed by user')),
       'save',
+      { on: 'save', message: 'Access to photos not allowed by user' },
       'denied',
     ],
     [
       'a gallery that cannot take the file',
-      () => (phone.state.save = rejection('Unable to save image to album', 'filesystemError')),
       'save',
+      { on: 'save', message: 'Unable to save image to album', code: 'filesystemError' },
       'failed',
     ],
-    ['a full disk', () => (phone.state.writeFails = true), 'save', 'noSpace'],
-    ['a full disk when sharing', () => (phone.state.writeFails = true), 'share', 'noSpace'],
-  ] as const)('%s ends as %s and leaves no file behind', async (_case, arrange, action, result) => {
-    arrange()
+    ['a full disk', 'save', 'fullDisk', 'noSpace'],
+    ['a full disk when sharing', 'share', 'fullDisk', 'noSpace'],
+  ])('%s, when asked to %s, is told and leaves no file behind', async (_case, action, fault, result) => {
+    if (fault === 'fullDisk') phone.state.writeFails = true
+    else phone.state[fault.on] = rejection(fault.message, fault.code)
     const run = action === 'save' ? saveToGallery : shareFile
     await expect(run(photo, 'a-2025-04-02-1.jpg')).resolves.toBe(result)
     expect(phone.state.calls.at(-1)).toEqual(['delete', 'keep/a-2025-04-02-1.jpg'])
