@@ -43,7 +43,7 @@ export default function AlbumDetailPage({
                   initialIndex={index}
                   activityId={0}
                   imageUrls={urls}
-                  names={keepNamesOf(items, new Date())}
+                  names={keepNamesOf(items, albumName, new Date())}
                 />,
               )
             }

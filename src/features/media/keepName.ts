@@ -29,10 +29,13 @@ export function dayOf(time: string | undefined): string | null {
   return `${year}-${pad(month)}-${pad(day)}`
 }
 
-/** An album's items as their files are named: the elder's name and the item's day (today's if unknown). */
-export function keepNamesOf(items: readonly PhotoInfo[], today: Date): KeepName[] {
+/**
+ * An album's items as their files are named: the elder's name (the album's, for an item that names nobody)
+ * and the item's day (today's if unknown).
+ */
+export function keepNamesOf(items: readonly PhotoInfo[], albumName: string, today: Date): KeepName[] {
   return items.map((item) => ({
-    owner: item.hospitalRegistrationName,
+    owner: item.hospitalRegistrationName.trim() || albumName,
     date: dayOf(item.createTime) ?? dayText(today),
   }))
 }
