@@ -308,6 +308,29 @@ describe('saving and sharing the page on screen', () => {
     }
   })
 
+  it('holds the file for a second tap when the browser refuses to share so long after the first', async () => {
+    const shared: string[] = []
+    let refuse = true
+    const restore = offerShare(async (data) => {
+      if (refuse) throw new DOMException('no user activation', 'NotAllowedError')
+      shared.push(...(data.files ?? []).map((file) => file.name))
+    })
+    try {
+      const served = serveSlowly(walk, 'video/mp4')
+      served.release()
+      const shown = spyToasts()
+      const { user } = renderScreen(<PhotoBrowser initialIndex={0} activityId={0} imageUrls={[walk]} />)
+      await user.click(screen.getByTestId('browser.share'))
+      await waitFor(() => expect(shown).toEqual(['文件已准备好，请再点一次“分享”']))
+      refuse = false
+      await user.click(screen.getByTestId('browser.share'))
+      await waitFor(() => expect(shared).toEqual([expect.stringMatching(/^Hearthly-.*-1\.mp4$/)]))
+      expect(served.asked.count).toBe(1)
+    } finally {
+      restore()
+    }
+  })
+
   it('opens the sheet on a photo held still, without "分享" where files cannot be shared', async () => {
     serveSlowly(garden, 'image/jpeg').release()
     const downloads = spyDownloads()
