@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Locator, type Page } from './fixtures'
-import { demo, expectToast, injectFault, logIn, resetStandIn, topPage } from './helpers'
+import { demo, expectToast, injectFault, logIn, resetStandIn, shot, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -95,6 +95,7 @@ test('a long press on a photo opens the sheet, and a picture that cannot be fetc
   await expect(sheet).toBeVisible()
   await page.mouse.up()
   await expect(sheet.getByRole('button')).toHaveText(['保存到相册', '取消'])
+  await shot(page, 'keep-1-long-press-sheet')
   await sheet.getByTestId('browser.sheet.cancel').click()
   await expect(sheet).toHaveCount(0)
 
