@@ -1,3 +1,4 @@
+import type { MediaSaveOptions } from '@capacitor-community/media'
 import { Capacitor } from '@capacitor/core'
 
 // Keeping a picture or video and handing it to another app. On a phone the file is written to the app's
@@ -11,12 +12,21 @@ import { Capacitor } from '@capacitor/core'
 // the browser can share files.
 
 /** A picture or video fetched to be kept or shared: its bytes exactly as the server sent them. */
-export interface MediaFile {
+export type MediaFile = NativeMediaFile | BrowserMediaFile
+
+interface MediaFileFacts {
   /** The media type the server named, such as image/jpeg. */
   type: string
   size: number
-  /** A Blob in the browser; base64 on a phone, as the native HTTP client hands it over. */
-  bytes: Blob | string
+}
+
+/** On a phone, in base64, as the native HTTP client hands the bytes over. */
+export interface NativeMediaFile extends MediaFileFacts {
+  bytes: string
+}
+
+export interface BrowserMediaFile extends MediaFileFacts {
+  bytes: Blob
 }
 
 /**
@@ -44,10 +54,11 @@ export function canShareFiles(type: string): boolean {
 
 /** Keeps the file in the phone's gallery, or downloads it in a browser, under `name`. */
 export async function saveToGallery(file: MediaFile, name: string): Promise<KeepResult> {
-  if (!Capacitor.isNativePlatform()) return downloadInBrowser(file, name)
+  if (!isNativeFile(file)) return downloadInBrowser(file, name)
   return throughCache(file, name, async (uri) => {
     const { Media } = await import('@capacitor-community/media')
-    const save = file.type.startsWith('video/') ? Media.saveVideo : Media.savePhoto
+    const save = (options: MediaSaveOptions) =>
+      file.type.startsWith('video/') ? Media.saveVideo(options) : Media.savePhoto(options)
     if (Capacitor.getPlatform() !== 'android') {
       await save({ path: uri })
       return
@@ -64,28 +75,20 @@ export async function saveToGallery(file: MediaFile, name: string): Promise<Keep
 
 /** Hands the file to the system share sheet under `name`. */
 export async function shareFile(file: MediaFile, name: string): Promise<KeepResult> {
-  if (!Capacitor.isNativePlatform()) return shareInBrowser(file, name)
+  if (!isNativeFile(file)) return shareInBrowser(file, name)
   return throughCache(file, name, async (uri) => {
     const { Share } = await import('@capacitor/share')
     await Share.share({ files: [uri] })
   })
 }
 
+function isNativeFile(file: MediaFile): file is NativeMediaFile {
+  return typeof file.bytes === 'string'
+}
+
 function withoutExtension(name: string): string {
   const dot = name.lastIndexOf('.')
   return dot > 0 ? name.slice(0, dot) : name
-}
-
-function base64Of(bytes: Blob | string): Promise<string> {
-  if (typeof bytes === 'string') return Promise.resolve(bytes)
-  return bytes.arrayBuffer().then((buffer) => {
-    let binary = ''
-    const view = new Uint8Array(buffer)
-    for (let at = 0; at < view.length; at += 0x8000) {
-      binary += String.fromCharCode(...view.subarray(at, at + 0x8000))
-    }
-    return btoa(binary)
-  })
 }
 
 /** Why a plugin refused, in our terms. */
@@ -101,12 +104,16 @@ function resultOf(error: unknown): KeepResult {
  * Writes the file into the cache directory, hands its address on, and removes it again, whatever
  * happened: a write that fails half-way (a full disk) leaves nothing either.
  */
-async function throughCache(file: MediaFile, name: string, handOver: (uri: string) => Promise<void>) {
+async function throughCache(
+  file: NativeMediaFile,
+  name: string,
+  handOver: (uri: string) => Promise<void>,
+): Promise<KeepResult> {
   const { Directory, Filesystem } = await import('@capacitor/filesystem')
   const place = { directory: Directory.Cache, path: `${KEEP_FOLDER}/${name}` }
   try {
     try {
-      await Filesystem.writeFile({ ...place, data: await base64Of(file.bytes), recursive: true })
+      await Filesystem.writeFile({ ...place, data: file.bytes, recursive: true })
     } catch {
       return 'noSpace'
     }
@@ -120,16 +127,8 @@ async function throughCache(file: MediaFile, name: string, handOver: (uri: strin
   }
 }
 
-function blobOf(file: MediaFile): Blob {
-  if (typeof file.bytes !== 'string') return file.bytes
-  const binary = atob(file.bytes)
-  const bytes = new Uint8Array(binary.length)
-  for (let at = 0; at < binary.length; at += 1) bytes[at] = binary.charCodeAt(at)
-  return new Blob([bytes], { type: file.type })
-}
-
-function downloadInBrowser(file: MediaFile, name: string): KeepResult {
-  const address = URL.createObjectURL(blobOf(file))
+function downloadInBrowser(file: BrowserMediaFile, name: string): KeepResult {
+  const address = URL.createObjectURL(file.bytes)
   try {
     const link = document.createElement('a')
     link.href = address
@@ -148,8 +147,8 @@ function downloadInBrowser(file: MediaFile, name: string): KeepResult {
   }
 }
 
-async function shareInBrowser(file: MediaFile, name: string): Promise<KeepResult> {
-  const shared = new File([blobOf(file)], name, { type: file.type })
+async function shareInBrowser(file: BrowserMediaFile, name: string): Promise<KeepResult> {
+  const shared = new File([file.bytes], name, { type: file.type })
   try {
     if (!navigator.canShare?.({ files: [shared] })) return 'failed'
     await navigator.share({ files: [shared] })
