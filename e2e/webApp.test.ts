@@ -135,6 +135,26 @@ test('login, home, an elder and a report through nginx, then a start without net
   expect(all.filter((url) => url.includes('/interfaces/'))).toEqual([])
   expect(all.filter((url) => /\/upload\/(elders|avatars|albums|activities|reports)\//.test(url))).toEqual([])
 
+  // A picture fetched to be saved or shared passes the worker by, even a public one it keeps and answers.
+  const banner = new URL(
+    (await page.locator('img[src*="/upload/banners/"]').first().getAttribute('src'))!,
+    page.url(),
+  )
+  const fetched = async (cache: RequestCache) => {
+    const answered = page.waitForResponse((response) => response.url() === banner.href)
+    await page.evaluate(([url, mode]) => fetch(url, { cache: mode }).then((reply) => reply.blob()), [
+      banner.href,
+      cache,
+    ] as const)
+    return (await answered).fromServiceWorker()
+  }
+  await fetched('default')
+  await expect
+    .poll(async () => (await keptUrls(page))['hearthly-institution-pictures'])
+    .toContain(banner.pathname)
+  expect(await fetched('default')).toBe(true)
+  expect(await fetched('no-store')).toBe(false)
+
   // No network: a start at the app's start address opens the kept page, the frame and the home page, and
   // the home page's requests fail as they do without a worker, with the screen's own toast.
   await context.setOffline(true)

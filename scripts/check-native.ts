@@ -1,9 +1,10 @@
 // Checks the phone projects as a fresh clone meets them: `npx cap sync` must succeed (it copies the built
 // dist/, so run this after a build), and the manifests must carry what the app relies on at run time. A
 // missing entry fails only on the phone, silently: without the "tel:" query Android 11 and later offer no
-// dialling, without the payment apps' queries no payment, without the hosts no server. The app's face is
-// checked too: every launcher icon, splash and web icon at its size, none of them Capacitor's template
-// picture, and a launch splash that gives way to the first screen without a flash.
+// dialling, without the payment apps' queries no payment, without the hosts no server, without the cache
+// path of the file provider no shared picture. The app's face is checked too: every launcher icon, splash
+// and web icon at its size, none of them Capacitor's template picture, and a launch splash that gives way
+// to the first screen without a flash.
 //
 // `npx tsx scripts/check-native.ts` — prints every problem found and exits with 1 if there is any.
 
@@ -173,6 +174,29 @@ function checkAndroid(): void {
     )
   }
 
+  // The share sheet takes a picture from the app's cache directory (keep/) through the app's own file
+  // provider, under the authority @capacitor/share asks for: without a cache path no app can read it.
+  const shareProvider = [...(application?.querySelectorAll('provider') ?? [])].find(
+    (element) => androidName(element) === 'androidx.core.content.FileProvider',
+  )
+  check(
+    shareProvider?.getAttribute('android:authorities') === '${applicationId}.fileprovider',
+    'AndroidManifest.xml: no file provider ${applicationId}.fileprovider for the share sheet',
+  )
+  const sharePathsFile = /^@xml\/(\w+)$/.exec(
+    shareProvider?.querySelector('meta-data')?.getAttribute('android:resource') ?? '',
+  )?.[1]
+  const sharePaths = sharePathsFile ? parseXml(`android/app/src/main/res/xml/${sharePathsFile}.xml`) : null
+  check(
+    [...(sharePaths?.querySelectorAll('cache-path') ?? [])].some((path) =>
+      ['.', '/', 'keep/', 'keep'].includes(path.getAttribute('path') ?? ''),
+    ),
+    "AndroidManifest.xml: the share sheet's file provider does not share the cache directory's keep/ folder",
+  )
+  // In its gallery mode the media plugin would read the whole gallery and need permissions not declared.
+  const media = capacitorConfig.plugins?.Media as { androidGalleryMode?: boolean } | undefined
+  check(media?.androidGalleryMode !== true, 'capacitor.config.ts: the media plugin is in gallery mode')
+
   const security = parseXml(NETWORK_SECURITY_CONFIG)
   if (security) {
     check(
@@ -244,6 +268,11 @@ function checkIos(): void {
       /[\u4e00-\u9fa5]/.test(info.get(usage)?.textContent ?? ''),
       `${INFO_PLIST}: ${usage} missing or not in Chinese`,
     )
+  // Saving a picture asks iOS only to add to the library, with this text.
+  check(
+    /保存/.test(info.get('NSPhotoLibraryAddUsageDescription')?.textContent ?? ''),
+    `${INFO_PLIST}: NSPhotoLibraryAddUsageDescription does not say that pictures are saved`,
+  )
 
   // The payment apps return to the app through its URL schemes: WeChat's is the app's WeChat id, Alipay's
   // the one its plugin finds under HearthlyAlipayScheme.

@@ -308,3 +308,54 @@ describe('reply size on a phone', () => {
     expect(result.kind === 'reply' && new TextEncoder().encode(result.reply.body).byteLength).toBe(limit)
   })
 })
+
+describe('a picture or video fetched on a phone to be kept', () => {
+  const PHOTO = `${SERVER}/hearthly/upload/albums/garden.jpg`
+  type Reply = Awaited<ReturnType<typeof native.state.server>>
+
+  async function freshFetch() {
+    vi.resetModules()
+    return (await import('../net/mediaFile')).fetchMediaFile
+  }
+
+  it('hands over the bytes the bridge brought in base64, under the media type sent, and keeps no cookie', async () => {
+    native.state.server = () => ({
+      status: 200,
+      headers: { 'Content-Type': 'image/jpeg', 'Set-Cookie': 'TRACK=t1; Path=/' },
+      data: 'AAECAwQF\n',
+    })
+    const fetchMediaFile = await freshFetch()
+    expect(await fetchMediaFile(PHOTO)).toEqual({
+      kind: 'ok',
+      value: { type: 'image/jpeg', size: 6, bytes: 'AAECAwQF' },
+    })
+    expect(native.state.store.size).toBe(0)
+  })
+
+  it.each<[string, Reply, object]>([
+    [
+      'an HTTP error',
+      { status: 500, headers: { 'Content-Type': 'image/jpeg' }, data: '' },
+      { kind: 'http', status: 500 },
+    ],
+    [
+      'an error page',
+      { status: 200, headers: { 'content-type': 'text/html' }, data: 'PGh0bWw+' },
+      { kind: 'notMedia' },
+    ],
+    [
+      'an announced length over the cap',
+      { status: 200, headers: { 'Content-Type': 'video/mp4', 'Content-Length': '9' }, data: 'AAECAwQF' },
+      { kind: 'tooLarge' },
+    ],
+    [
+      'a body over the cap',
+      { status: 200, headers: { 'Content-Type': 'video/mp4' }, data: 'AAECAwQFBgc=' },
+      { kind: 'tooLarge' },
+    ],
+  ])('tells %s apart', async (_case, reply, expected) => {
+    native.state.server = () => reply
+    const fetchMediaFile = await freshFetch()
+    expect(await fetchMediaFile(PHOTO, { maxBytes: 6 })).toEqual(expected)
+  })
+})

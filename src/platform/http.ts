@@ -170,3 +170,61 @@ export async function nativeExchange(request: NativeRequest, signal?: AbortSigna
     return { status: reply.status, body: boundedBody(reply, request.maxBodyBytes) }
   })
 }
+
+export interface NativeFileRequest {
+  url: string
+  connectTimeoutMs: number
+  receiveTimeoutMs: number
+  /** The largest file, in bytes, that is handed on. */
+  maxBytes: number
+}
+
+export interface NativeFileReply {
+  status: number
+  /** The reply's Content-Type as sent, '' when it sent none. */
+  contentType: string
+  /** The file's bytes in base64, as the bridge hands them over; null when the file is over the limit. */
+  base64: string | null
+}
+
+/** How many bytes a base64 text stands for. */
+export function base64Bytes(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0
+  return Math.floor((base64.length * 3) / 4) - padding
+}
+
+/**
+ * A picture or video through the native HTTP client, in turn with the other exchanges and under the same
+ * cookie rule: no portal cookie goes out with it, and whatever the reply sets is forgotten again.
+ */
+export async function nativeFetchFile(
+  request: NativeFileRequest,
+  signal?: AbortSignal,
+): Promise<NativeFileReply> {
+  return inTurn(async () => {
+    if (signal?.aborted) throw new NativeHttpFailure('cancel', 'cancelled before it was sent')
+    let reply: HttpResponse
+    try {
+      reply = await CapacitorHttp.request({
+        url: request.url,
+        method: 'GET',
+        responseType: 'blob',
+        connectTimeout: request.connectTimeoutMs,
+        readTimeout: request.receiveTimeoutMs,
+      })
+    } catch (error) {
+      throw failureOf(error)
+    }
+    await forgetNativeCookies(request.url, setCookieLines(reply.headers)).catch(() => undefined)
+    const contentType = headerValue(reply.headers, 'content-type')
+    const data = typeof reply.data === 'string' ? reply.data.replace(/\s+/g, '') : ''
+    const over =
+      Number(headerValue(reply.headers, 'content-length')) > request.maxBytes ||
+      base64Bytes(data) > request.maxBytes
+    return {
+      status: reply.status,
+      contentType: typeof contentType === 'string' ? contentType : '',
+      base64: over ? null : data,
+    }
+  })
+}

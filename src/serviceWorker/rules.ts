@@ -35,5 +35,13 @@ export function isPublicPicture(url: URL, origin: string): boolean {
   return area === 'upload' && (PUBLIC_FOLDERS as readonly string[]).includes(folder ?? '') && rest.length > 0
 }
 
+/**
+ * A request that asked for no store (a picture or video fetched to be saved or shared): it goes to the
+ * network untouched, so that what is kept is what the server sends and an elder's picture enters no cache.
+ */
+export function bypassesCaches(request: { cache: RequestCache }): boolean {
+  return request.cache === 'no-store'
+}
+
 /** Navigations the kept page answers: the app's own, not the servers' pages or the stand-in's helpers. */
 export const pagesNotAnswered: RegExp[] = [/^\/(?:hearthly|kesdale_fapp)(?:\/|$)/, /^\/__test\//]

@@ -7,7 +7,13 @@ import { ExpirationPlugin } from 'workbox-expiration'
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies'
-import { isHashedFile, isPublicPicture, pagesNotAnswered, PUBLIC_PICTURE_MAX_AGE_SECONDS } from './rules'
+import {
+  bypassesCaches,
+  isHashedFile,
+  isPublicPicture,
+  pagesNotAnswered,
+  PUBLIC_PICTURE_MAX_AGE_SECONDS,
+} from './rules'
 
 declare const self: {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[]
@@ -28,7 +34,7 @@ clientsClaim()
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: pagesNotAnswered }))
 
 registerRoute(
-  ({ url }) => isHashedFile(url, origin),
+  ({ url, request }) => isHashedFile(url, origin) && !bypassesCaches(request),
   new CacheFirst({
     cacheName: 'hearthly-screens',
     plugins: [onlyWhole, new ExpirationPlugin({ maxEntries: 400, purgeOnQuotaError: true })],
@@ -36,7 +42,7 @@ registerRoute(
 )
 
 registerRoute(
-  ({ url }) => isPublicPicture(url, origin),
+  ({ url, request }) => isPublicPicture(url, origin) && !bypassesCaches(request),
   new StaleWhileRevalidate({
     cacheName: 'hearthly-institution-pictures',
     plugins: [

@@ -3,6 +3,7 @@ import { VirtualList } from '../../common/VirtualList'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { PhotoBrowser } from '../pages'
 import { fetchAlbumItems } from './api'
+import { keepNamesOf } from './keepName'
 import { PhotoDetailCell, photoSquareSide } from './PhotoDetailCell'
 import { usePictureList } from './usePictureList'
 import { useScreenWidth } from './useScreenWidth'
@@ -37,7 +38,14 @@ export default function AlbumDetailPage({
             side={side}
             testId={`album.item.${index}`}
             onTap={() =>
-              AppNavigator.push(<PhotoBrowser initialIndex={index} activityId={0} imageUrls={urls} />)
+              AppNavigator.push(
+                <PhotoBrowser
+                  initialIndex={index}
+                  activityId={0}
+                  imageUrls={urls}
+                  names={keepNamesOf(items, albumName, new Date())}
+                />,
+              )
             }
           />
         )}

@@ -223,3 +223,128 @@ describe('the video page', () => {
     expect(clockText(seconds)).toBe(text)
   })
 })
+
+describe('saving and sharing the page on screen', () => {
+  const garden = `${serverA}/upload/albums/garden.jpg`
+  const walk = `${serverA}/upload/albums/walk.mp4`
+  const names = [
+    { owner: '王秀英', date: '2025-04-02' },
+    { owner: '王秀英', date: '2025-04-02' },
+  ]
+
+  /** Serves the file once the test lets it go, counting the requests for it. */
+  function serveSlowly(url: string, type: string) {
+    let release = () => undefined as void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const asked = { count: 0 }
+    mockServer.use(
+      http.get(url, async () => {
+        asked.count += 1
+        await gate
+        return new HttpResponse(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': type } })
+      }),
+    )
+    return { asked, release }
+  }
+
+  /** The downloads the browser was asked for: the name and the bytes' address of each. */
+  function spyDownloads() {
+    const downloads: string[] = []
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:kept')
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push(this.download)
+    })
+    return downloads
+  }
+
+  /** A browser whose share sheet takes files, or is dismissed. */
+  function offerShare(share: (data: ShareData) => Promise<void>) {
+    Object.assign(navigator, { canShare: () => true, share })
+    return () => {
+      Reflect.deleteProperty(navigator, 'canShare')
+      Reflect.deleteProperty(navigator, 'share')
+    }
+  }
+
+  it('fetches a video once under the progress indicator however often it is tapped, then downloads it', async () => {
+    const served = serveSlowly(walk, 'video/mp4')
+    const downloads = spyDownloads()
+    const shown = spyToasts()
+    const { user } = renderScreen(
+      <PhotoBrowser initialIndex={1} activityId={0} imageUrls={[garden, walk]} names={names} />,
+    )
+    expect(screen.queryByTestId('browser.share')).toBeNull()
+    await user.click(screen.getByTestId('browser.save'))
+    expect(await screen.findByTestId('hud')).toBeInTheDocument()
+    fireEvent.click(screen.getByTestId('browser.save'))
+    await waitFor(() => expect(served.asked.count).toBe(1))
+    served.release()
+    await waitFor(() => expect(shown).toEqual(['已保存到相册']))
+    expect(downloads).toEqual(['王秀英-2025-04-02-2.mp4'])
+    expect(screen.queryByTestId('hud')).toBeNull()
+    expect(served.asked.count).toBe(1)
+  })
+
+  it('hands the photo to the share sheet, and says nothing when the sheet is dismissed', async () => {
+    const shared: File[] = []
+    const restore = offerShare(async (data) => {
+      shared.push(...(data.files ?? []))
+      throw new DOMException('dismissed', 'AbortError')
+    })
+    try {
+      serveSlowly(garden, 'image/png').release()
+      const shown = spyToasts()
+      const { user } = renderScreen(
+        <PhotoBrowser initialIndex={0} activityId={0} imageUrls={[garden, walk]} names={names} />,
+      )
+      await user.click(screen.getByTestId('browser.share'))
+      await waitFor(() => expect(shared).toHaveLength(1))
+      expect([shared[0]!.name, shared[0]!.type]).toEqual(['王秀英-2025-04-02-1.png', 'image/png'])
+      await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
+      expect(shown).toEqual([])
+    } finally {
+      restore()
+    }
+  })
+
+  it('holds the file for a second tap when the browser refuses to share so long after the first', async () => {
+    const shared: string[] = []
+    let refuse = true
+    const restore = offerShare(async (data) => {
+      if (refuse) throw new DOMException('no user activation', 'NotAllowedError')
+      shared.push(...(data.files ?? []).map((file) => file.name))
+    })
+    try {
+      const served = serveSlowly(walk, 'video/mp4')
+      served.release()
+      const shown = spyToasts()
+      const { user } = renderScreen(<PhotoBrowser initialIndex={0} activityId={0} imageUrls={[walk]} />)
+      await user.click(screen.getByTestId('browser.share'))
+      await waitFor(() => expect(shown).toEqual(['文件已准备好，请再点一次“分享”']))
+      refuse = false
+      await user.click(screen.getByTestId('browser.share'))
+      await waitFor(() => expect(shared).toEqual([expect.stringMatching(/^Hearthly-.*-1\.mp4$/)]))
+      expect(served.asked.count).toBe(1)
+    } finally {
+      restore()
+    }
+  })
+
+  it('opens the sheet on a photo held still, without "分享" where files cannot be shared', async () => {
+    serveSlowly(garden, 'image/jpeg').release()
+    const downloads = spyDownloads()
+    const shown = spyToasts()
+    renderScreen(<PhotoBrowser initialIndex={0} activityId={0} imageUrls={[garden]} />)
+    fireEvent.pointerDown(screen.getByTestId('browser.page.0'), { isPrimary: true, button: 0 })
+    const sheet = await screen.findByTestId('actionSheet', {}, { timeout: 3000 })
+    expect([...sheet.querySelectorAll('button')].map((entry) => entry.textContent)).toEqual([
+      '保存到相册',
+      '取消',
+    ])
+    fireEvent.click(screen.getByTestId('browser.sheet.save'))
+    await waitFor(() => expect(shown).toEqual(['已保存到相册']))
+    expect(downloads).toEqual([expect.stringMatching(/^Hearthly-\d{4}-\d{2}-\d{2}-1\.jpg$/)])
+    expect(screen.queryByTestId('actionSheet')).toBeNull()
+  })
+})

@@ -57,7 +57,12 @@ const albums = [
 ]
 
 const items = [
-  { createTime: '2026-12-01 09:30:00', filePath: '/upload/albums/garden.jpg', note: '花园里晒太阳' },
+  {
+    hospitalRegistrationName: '王秀英',
+    createTime: '2026-12-01 09:30:00',
+    filePath: '/upload/albums/garden.jpg',
+    note: '花园里晒太阳',
+  },
   { createTime: '2026-12-02 10:00:00', filePath: '/upload/albums/mp4/birthday.m4v', note: '生日会' },
   { createTime: '2026-12-03 15:20:00', filePath: '/upload/albums/IMG_0815.MP4' },
   { createTime: '2026-12-04 16:45:00', filePath: '/upload/albums/walk.mp4', note: '散步' },
@@ -140,6 +145,13 @@ describe('AlbumDetailPage', () => {
           initialIndex: 3,
           activityId: 0,
           imageUrls: items.map((item) => serverA + item.filePath),
+          // Kept files are named after the elder (the album's, where an item names nobody) and the day.
+          names: [
+            { owner: '王秀英', date: '2026-12-01' },
+            { owner: '王秀英的相册', date: '2026-12-02' },
+            { owner: '王秀英的相册', date: '2026-12-03' },
+            { owner: '王秀英的相册', date: '2026-12-04' },
+          ],
         },
       ],
     ])
