@@ -56,7 +56,7 @@ export interface ConnectionLimits {
   requestTimeoutMs: number
   /** Longest silence on an open connection. */
   idleTimeoutMs: number
-  /** Connections held at once; more take the place of idle ones of the biggest holder, or are closed. */
+  /** Connections held at once; a newcomer takes the place of one of the biggest holder's, or is closed. */
   maxConnections: number
   /**
    * Connections one client (an address; IPv6 by its /64) holds at once, well below `maxConnections`, so

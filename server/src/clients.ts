@@ -84,15 +84,16 @@ interface Held {
   /** Requests whose headers have arrived and whose reply has not yet been sent. */
   busy: number
   idleSince: number
+  openedAt: number
 }
 
 /**
  * The server's connections, shared out among clients. A client holds at most `perClient` connections; a
  * proxy's connections carry many clients, so behind a trusted proxy each client's requests in progress are
  * counted instead, once their headers name the client. When the server is full a newcomer takes the place
- * of an idle connection (between requests, or its request not yet read) of the client holding the most, as
- * long as that client holds more than the newcomer would: a handful of clients keeping idle connections open
- * cannot shut everyone else out.
+ * of a connection of the client holding the most, as long as that client holds more than the newcomer
+ * would: an idle one (between requests, or its request not yet read) first, else its oldest. A handful of
+ * clients keeping connections open, idle or trickling, cannot shut everyone else out.
  */
 export class ConnectionGate {
   private readonly held = new Map<Socket, Held>()
@@ -127,38 +128,53 @@ export class ConnectionGate {
       return
     }
     if (this.held.size >= this.rules.maxConnections) {
-      const idle = this.idleConnectionFor(key)
-      if (!idle) {
+      const place = this.placeFor(key)
+      if (!place) {
         socket.destroy()
         return
       }
-      this.forget(idle)
-      idle.destroy()
+      this.forget(place)
+      place.destroy()
     }
-    this.held.set(socket, { key, proxied, busy: 0, idleSince: performance.now() })
+    const now = performance.now()
+    this.held.set(socket, { key, proxied, busy: 0, idleSince: now, openedAt: now })
     let sockets = this.byClient.get(key)
     if (!sockets) this.byClient.set(key, (sockets = new Set()))
     sockets.add(socket)
     socket.once('close', () => this.forget(socket))
   }
 
-  /** The longest idle connection of the biggest holder that holds more than `key` would with one more. */
-  private idleConnectionFor(key: string): Socket | null {
+  /**
+   * The connection to close for a newcomer of `key` when the server is full: of the biggest holder that
+   * holds more than the newcomer would with one more, its longest idle connection; where no such holder has
+   * one, the oldest connection of the biggest such client of its own (a proxy's requests in progress are
+   * other clients', each counted within its share already).
+   */
+  private placeFor(key: string): Socket | null {
     const newcomer = (this.byClient.get(key)?.size ?? 0) + 1
     const holders = [...this.byClient.values()]
       .filter((sockets) => sockets.size > newcomer)
       .sort((a, b) => b.size - a.size)
-    for (const sockets of holders) {
-      let idlest: Socket | null = null
+    const earliest = (sockets: Set<Socket>, when: (held: Held) => number | null) => {
+      let found: Socket | null = null
       let since = Infinity
       for (const socket of sockets) {
         const held = this.held.get(socket)
-        if (held && held.busy === 0 && held.idleSince < since) {
-          idlest = socket
-          since = held.idleSince
+        const at = held ? when(held) : null
+        if (at !== null && at < since) {
+          found = socket
+          since = at
         }
       }
-      if (idlest) return idlest
+      return found
+    }
+    for (const sockets of holders) {
+      const idle = earliest(sockets, (held) => (held.busy === 0 ? held.idleSince : null))
+      if (idle) return idle
+    }
+    for (const sockets of holders) {
+      const oldest = earliest(sockets, (held) => (held.proxied ? null : held.openedAt))
+      if (oldest) return oldest
     }
     return null
   }

@@ -304,7 +304,7 @@ describe('slow and greedy clients', () => {
     expect(served).toBe(10)
   })
 
-  it('makes room from the biggest holder of idle connections only, never from a request in progress', async () => {
+  it('makes room from the biggest holders: their idle connections first, then their oldest', async () => {
     const server = await started({ limits: { maxConnections: 6, connectionsPerClient: 4 } })
     const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port)
     // Downloads that stop halfway: requests in progress for as long as the test runs.
@@ -317,25 +317,32 @@ describe('slow and greedy clients', () => {
       downloads.push(socket)
       expect(await answerOrClose(socket, DOWNLOAD)).toMatch(/^HTTP\/1\.1 200 /)
     }
-    const [oldest, newer] = (await idleSockets(port, '127.0.0.3', 2)) as [Socket, Socket]
-    const oldestClosed = closed(oldest)
-
-    // Full: the downloads are busy, so the idle holder gives up its longest idle connection.
-    const first = await opened(port, '127.0.0.4')
-    first.on('error', () => undefined)
-    cleanups.push(() => {
-      first.destroy()
-    })
-    await oldestClosed
-    expect(await answerOrClose(first, BANNERS)).toMatch(/^HTTP\/1\.1 200 /)
-    // Full again, and no one holds more idle connections than the newcomer would: it is refused.
-    const second = await opened(port, '127.0.0.4')
-    expect(await closed(second)).toBe('')
-    expect(await answerOrClose(newer, BANNERS)).toMatch(/^HTTP\/1\.1 200 /)
-    const { list } = (await server.app.inject({ url: '/__test/app-downloads' })).json() as {
-      list: { outcome: string }[]
+    const [oldestIdle, newerIdle] = (await idleSockets(port, '127.0.0.3', 2)) as [Socket, Socket]
+    const newcomer = async () => {
+      const socket = await opened(port, '127.0.0.4')
+      socket.on('error', () => undefined)
+      cleanups.push(() => {
+        socket.destroy()
+      })
+      return answerOrClose(socket, BANNERS)
     }
-    expect(list.map(({ outcome }) => outcome)).toEqual(Array(4).fill('running'))
+    const outcomes = async () =>
+      (
+        (await server.app.inject({ url: '/__test/app-downloads' })).json() as { list: { outcome: string }[] }
+      ).list.map(({ outcome }) => outcome)
+
+    // Full: the client holding the most has no idle connection, the next one gives up its longest idle.
+    const oldestIdleClosed = closed(oldestIdle)
+    expect(await newcomer()).toMatch(/^HTTP\/1\.1 200 /)
+    await oldestIdleClosed
+    expect(await outcomes()).toEqual(['running', 'running', 'running', 'running'])
+    // Full again, and only the downloading client holds more than the newcomer would: its oldest goes.
+    expect(await newcomer()).toMatch(/^HTTP\/1\.1 200 /)
+    expect(await outcomes()).toEqual(['aborted', 'running', 'running', 'running'])
+    // Now no one holds more than the newcomer would: it is refused, and the others keep what they hold.
+    expect(await newcomer()).toBe('')
+    expect(await answerOrClose(newerIdle, BANNERS)).toMatch(/^HTTP\/1\.1 200 /)
+    expect(await outcomes()).toEqual(['aborted', 'running', 'running', 'running'])
   })
 
   it('counts the clients a trusted proxy forwards by their requests in progress, not the proxy', async () => {
