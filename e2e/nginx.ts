@@ -6,11 +6,13 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir, userInfo } from 'node:os'
 import { join, resolve } from 'node:path'
-import { siteConfig } from '../deploy/nginx-site'
+import { SITE_DEFAULTS, siteConfig, type SiteSettings } from '../deploy/nginx-site'
 import { stopChild } from './processes'
 
 export interface Nginx {
   origin: string
+  /** The site's access log. */
+  accessLog: string
   stop(): Promise<void>
 }
 
@@ -55,7 +57,8 @@ function mainConfig(folder: string, site: string): string {
     'worker_processes 1;',
     `pid ${temp('nginx.pid')};`,
     'error_log stderr warn;',
-    'events { worker_connections 256; }',
+    // Debian's nginx.conf: a client's connections, and as many to the servers behind, fit many times over.
+    'events { worker_connections 768; }',
     'http {',
     '    include /etc/nginx/mime.types;',
     '    default_type application/octet-stream;',
@@ -80,19 +83,28 @@ async function answers(origin: string): Promise<boolean> {
   }
 }
 
-/** Starts nginx serving `dist` with servers A and B forwarded to the stand-in at `standIn`. */
-export async function startNginx(dist: string, standIn: string): Promise<Nginx> {
+/**
+ * Starts nginx serving `dist` with servers A and B forwarded to the stand-in at `standIn`, with the site's
+ * default settings unless told otherwise.
+ */
+export async function startNginx(
+  dist: string,
+  standIn: string,
+  settings: Partial<SiteSettings> = {},
+): Promise<Nginx> {
   const binary = nginxBinary()
   const folder = mkdtempSync(join(tmpdir(), 'hearthly-nginx-'))
   const port = await freePort()
   const origin = `http://127.0.0.1:${port}`
+  const accessLog = join(folder, 'access.log')
   const site = siteConfig({
+    ...SITE_DEFAULTS,
     root: resolve(dist),
     serverA: `${standIn}/hearthly`,
     serverB: `${standIn}/kesdale_fapp`,
     listen: `127.0.0.1:${port}`,
-    serverName: '_',
-    brotli: false,
+    accessLog,
+    ...settings,
   })
   writeFileSync(join(folder, 'nginx.conf'), mainConfig(folder, site))
   const child = spawn(binary, ['-p', folder, '-c', join(folder, 'nginx.conf'), '-e', 'stderr'], {
@@ -110,7 +122,7 @@ export async function startNginx(dist: string, standIn: string): Promise<Nginx> 
   const deadline = Date.now() + STARTUP_TIMEOUT_MS
   while (Date.now() < deadline) {
     if (child.exitCode !== null) break
-    if (await answers(origin)) return { origin, stop }
+    if (await answers(origin)) return { origin, accessLog, stop }
     await new Promise((done) => setTimeout(done, 100))
   }
   await stop()

@@ -1,11 +1,25 @@
 // The web app as an institution serves it: Debian's nginx with the site of deploy/nginx-site.ts in front of
-// the stand-in, the service worker it installs, and a start without network.
+// the stand-in (which believes nginx's forwarded client, host and scheme), the limits the site keeps per
+// client address, the service worker it installs, and a start without network.
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { PACKAGE_BYTES } from '../server/src/servlets/app'
+import { clientAt, getAs, type Answer, type Client } from './clientLoad'
 import { EDITOR_ARTICLES, picture, serveNews, serveStorageHost } from './editorArticles'
-import { expect, test as base, type Page } from './fixtures'
+import { expect, startStandIn, test as base, type Page, type StandIn } from './fixtures'
 import { demo, expectToast, logIn, shot, topPage } from './helpers'
 import { startNginx, type Nginx } from './nginx'
 
-const test = base.extend<object, { nginx: Nginx }>({
+const test = base.extend<object, { nginx: Nginx; standIn: StandIn }>({
+  standIn: [
+    async ({ dist }, provide) => {
+      const standIn = await startStandIn(dist, ['--trust-proxy', '127.0.0.1'])
+      await provide(standIn)
+      await standIn.stop()
+    },
+    { scope: 'worker', timeout: 70_000 },
+  ],
   nginx: [
     async ({ dist, standIn }, provide) => {
       const nginx = await startNginx(dist, standIn.url)
@@ -52,6 +66,9 @@ test('nginx serves the page, the worker and hashed files as the stand-in does', 
     expect(page.headers()[header], header).toBe(direct.headers()[header])
   }
   const html = await page.text()
+  // The site's policy is the one the build wrote into the page.
+  const built = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1]
+  expect(page.headers()['content-security-policy']).toBe(`${built}; frame-ancestors 'none'`)
   expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">')
   expect(html).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"')
 
@@ -96,6 +113,160 @@ test('nginx serves the page, the worker and hashed files as the stand-in does', 
   expect(await unknown.text()).toBe(
     await (await request.get(`${standIn.url}/hearthly/interfaces/none.do?m=none`)).text(),
   )
+})
+
+test('addresses handed out through nginx name the site, not the server behind it', async ({
+  request,
+  nginx,
+}) => {
+  const release = await (await request.post('/kesdale_fapp/interfaces/app.do?m=android')).json()
+  expect(release.url).toBe(`${nginx.origin}/kesdale_fapp/download/family.apk`)
+  const json = encodeURIComponent('{"foodTimeTypeId":"2","type":"2"}')
+  const dishes = await (
+    await request.post(`/hearthly/interfaces/cobbleFood.do?m=foodList&json=${json}`)
+  ).json()
+  expect(dishes.list.length).toBeGreaterThan(0)
+  for (const dish of dishes.list) expect(dish.picture).toMatch(`${nginx.origin}/hearthly/upload/`)
+})
+
+test('the access log keeps no query: no password of a registration or a reset', async ({
+  request,
+  nginx,
+}) => {
+  const password = 'Secret-9731x'
+  const register = encodeURIComponent(`{"id":"1","passWord":"${password}","userName":"13800000009"}`)
+  const reset = encodeURIComponent(`{passWord: ${password}, userName: 13800000001, content: 123456}`)
+  for (const url of [
+    `/kesdale_fapp/interfaces/smsMessage.do?m=bond&json=${register}`,
+    `/kesdale_fapp/interfaces/smsMessage.do?m=loose&json=${reset}`,
+  ]) {
+    // Refused or not, the request went through the site.
+    expect(await (await request.get(url)).json()).toHaveProperty('status')
+  }
+  // nginx writes the line once the reply has gone.
+  await expect
+    .poll(() =>
+      readFileSync(nginx.accessLog, 'utf8').match(/GET \/kesdale_fapp\/interfaces\/smsMessage\.do /g),
+    )
+    .toHaveLength(2)
+  const log = readFileSync(nginx.accessLog, 'utf8')
+  expect(log).not.toContain(password)
+  expect(log).not.toContain('json=')
+})
+
+test('the site takes its content policy from the build it serves', async ({ dist, standIn }) => {
+  const root = mkdtempSync(join(tmpdir(), 'hearthly-root-'))
+  try {
+    // A build whose map tiles come from a server of their own.
+    const page = readFileSync(join(dist, 'index.html'), 'utf8').replace(
+      /(http-equiv="Content-Security-Policy"\s+content="[^"]*img-src [^;"]*)/,
+      '$1 https://*.tiles.example',
+    )
+    writeFileSync(join(root, 'index.html'), page)
+    copyFileSync(join(dist, 'sw.js'), join(root, 'sw.js'))
+    const site = await startNginx(root, standIn.url)
+    try {
+      const policy = (await fetch(`${site.origin}/`)).headers.get('content-security-policy')
+      expect(policy).toMatch(/img-src [^;]* https:\/\/\*\.tiles\.example/)
+    } finally {
+      await site.stop()
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true })
+  }
+})
+
+/** Runs `step` over and over until `ms` have passed, gathering what each run returns. */
+async function during<T>(ms: number, step: () => Promise<T>): Promise<T[]> {
+  const until = Date.now() + ms
+  const results: T[] = []
+  while (Date.now() < until) results.push(await step())
+  return results
+}
+
+const served = ({ status }: Answer) => status
+
+const MEASURED_MS = 10_000
+
+test('one address downloading the package 200 at a time for 10 s leaves another address served every time', async ({
+  dist,
+  standIn,
+}) => {
+  test.setTimeout(120_000)
+  // Slower downloads than the default keep fewer bytes moving on a busy machine; the limits are the same.
+  const site = await startNginx(dist, standIn.url, { downloadRate: '256k' })
+  try {
+    const packageUrl = `${site.origin}/kesdale_fapp/download/family.apk`
+    const bannersUrl = `${site.origin}/kesdale_fapp/interfaces/advertisement.do?m=list`
+    const greedy = clientAt('127.0.0.1', 200)
+    const other = clientAt('127.0.0.2', 2)
+    // A refused download is asked again as soon as one of the address's downloads is done: as many at once
+    // as the address can get, without spinning on refusals.
+    let oneDone = () => {}
+    let done = new Promise<void>((resolve) => (oneDone = resolve))
+    const over = new Promise<void>((resolve) => setTimeout(resolve, MEASURED_MS))
+    const download = async () => {
+      const { status } = await getAs(greedy, packageUrl)
+      if (status !== 429) {
+        oneDone()
+        done = new Promise<void>((resolve) => (oneDone = resolve))
+      } else {
+        await Promise.race([done, over])
+      }
+      return status
+    }
+    const [greedyAnswers, otherAnswers] = await Promise.all([
+      Promise.all(Array.from({ length: 200 }, () => during(MEASURED_MS, download))).then((runs) =>
+        runs.flat(),
+      ),
+      during(MEASURED_MS, async () => {
+        const download = await getAs(other, packageUrl)
+        const banners = await getAs(other, bannersUrl)
+        return [download.body.length === PACKAGE_BYTES ? download.status : -download.status, banners.status]
+      }),
+    ])
+    greedy.agent.destroy()
+    other.agent.destroy()
+    // The greedy address is served its share, and refused by nginx itself beyond it.
+    expect(greedyAnswers.filter((status) => status === 200).length).toBeGreaterThan(128)
+    expect(greedyAnswers).toContain(429)
+    expect(otherAnswers.length).toBeGreaterThan(3)
+    expect(otherAnswers.filter(([download, banners]) => download !== 200 || banners !== 200)).toEqual([])
+  } finally {
+    await site.stop()
+  }
+})
+
+test('the site counts lookups per client address itself, however the operation is written', async ({
+  dist,
+  standIn,
+}) => {
+  const site = await startNginx(dist, standIn.url, { lookupsPerMinute: 20 })
+  try {
+    const lookup = (operation: string, client: Client) =>
+      getAs(
+        client,
+        `${site.origin}/kesdale_fapp/interfaces/smsMessage.do?m=${operation}&json=${encodeURIComponent('{"userName":"13800000001"}')}`,
+      ).then(served)
+    const sweeper = clientAt('127.0.0.3', 1)
+    const sweep: number[] = []
+    for (let index = 0; index < 30; index++) sweep.push(await lookup('list', sweeper))
+    // A minute's allowance at once (one more may have come due meanwhile), then nginx's refusal.
+    expect(sweep.filter((status) => status === 200).length).toBeGreaterThanOrEqual(20)
+    expect(sweep.filter((status) => status === 200).length).toBeLessThanOrEqual(21)
+    expect(sweep.slice(-5)).toEqual(Array(5).fill(429))
+    // The same lookup with its operation percent-encoded is still a lookup; other calls are not limited.
+    expect(await lookup('%6Cist', sweeper)).toBe(429)
+    expect(
+      (await getAs(sweeper, `${site.origin}/kesdale_fapp/interfaces/advertisement.do?m=list`)).status,
+    ).toBe(200)
+    const other = clientAt('127.0.0.4', 1)
+    expect(await lookup('list', other)).toBe(200)
+    sweeper.agent.destroy()
+    other.agent.destroy()
+  } finally {
+    await site.stop()
+  }
 })
 
 test('login, home, an elder and a report through nginx, then a start without network', async ({

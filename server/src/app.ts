@@ -15,14 +15,21 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify'
 import { sweepAvatars } from './avatars'
-import { clientKey, limitConnectionsPerClient } from './clients'
+import { clientKey, ConnectionGate, trustedProxies } from './clients'
 import { lockDataFolder, makePrivate } from './dataFolder'
 import { isBusy, openDatabase, type Db } from './db'
 import { FaultInjector, parseFault } from './faults'
 import { readParams } from './params'
 import { PasswordsBusy } from './passwords'
 import { NO_SUCH_INTERFACE, refuse, type Answer } from './reply'
-import { allowedHostSet, isAllowedHost, isLoopbackAddress, SECURITY_HEADERS } from './security'
+import {
+  allowedHostSet,
+  APP_CONTENT_POLICY,
+  builtContentPolicy,
+  isAllowedHost,
+  isLoopbackAddress,
+  securityHeaders,
+} from './security'
 import { addDemoRelatives, copyDemoPictures, seedIfEmpty } from './seed/index'
 import { servlets } from './servlets/index'
 import { SETTINGS } from './settings'
@@ -50,11 +57,12 @@ export interface ConnectionLimits {
   requestTimeoutMs: number
   /** Longest silence on an open connection. */
   idleTimeoutMs: number
-  /** Connections held at once; more are closed as they arrive. */
+  /** Connections held at once; a newcomer takes the place of one of the biggest holder's, or is closed. */
   maxConnections: number
   /**
    * Connections one client (an address; IPv6 by its /64) holds at once, well below `maxConnections`, so
-   * that one client holding slow connections leaves the others served. A phone opens a handful.
+   * that one client holding slow connections leaves the others served. A phone opens a handful. Behind a
+   * trusted proxy, a client's requests in progress.
    */
   connectionsPerClient: number
 }
@@ -106,8 +114,10 @@ export interface AppOptions {
   /** Requests per minute and client for the limited operations. */
   clientLimits?: Partial<ClientLimits>
   /**
-   * Whether requests come through a proxy (true: any; or the proxy's address) whose forwarded client
-   * address is to be believed. Without it every client behind a proxy counts as the proxy.
+   * Whether requests come through a proxy (true: any peer, which lets a client that reaches the stand-in
+   * directly name itself anyone; or the proxy's addresses and networks, comma-separated) whose forwarded
+   * client address, host and scheme are to be believed. Without it every client behind a proxy counts as
+   * the proxy.
    */
   trustProxy?: boolean | string
   /** Whether the payment sandbox completes payments (the demo's stand-in for the payment services). */
@@ -183,7 +193,11 @@ function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
  * Requests the HTTP parser gives up on (a request line too long, too slow to arrive, malformed) still get
  * an envelope, then the connection is closed.
  */
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+function answerClientError(
+  error: NodeJS.ErrnoException,
+  socket: Socket,
+  headersOfEveryReply: Readonly<Record<string, string>>,
+): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return
   const [status, message] =
     error.code === 'HPE_HEADER_OVERFLOW'
@@ -197,7 +211,7 @@ function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
     `Content-Type: ${JSON_TYPE}`,
     `Content-Length: ${Buffer.byteLength(body)}`,
     'Connection: close',
-    ...Object.entries(SECURITY_HEADERS).map(([name, value]) => `${name}: ${value}`),
+    ...Object.entries(headersOfEveryReply).map(([name, value]) => `${name}: ${value}`),
   ]
   // Once the envelope is written the socket is destroyed, not merely ended: a client that never reads nor
   // closes would otherwise keep a half-closed connection, and its place under the caps, for good.
@@ -227,6 +241,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const allowedHosts = allowedHostSet(options.allowedHosts ?? [])
   const testMode = options.testMode === true
   const paymentSandbox = options.paymentSandbox === true
+  const isTrustedProxy = trustedProxies(options.trustProxy ?? false)
+  // The page's own policy, as the build wrote it, goes into every reply's headers too.
+  const headersOfEveryReply = securityHeaders(builtContentPolicy(distDir) ?? APP_CONTENT_POLICY)
 
   mkdirSync(dataDir, { recursive: true, mode: 0o700 })
   const unlock = lockDataFolder(dataDir)
@@ -269,11 +286,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
-    clientErrorHandler: answerClientError,
-    trustProxy: options.trustProxy ?? false,
+    clientErrorHandler: (error, socket) => answerClientError(error, socket, headersOfEveryReply),
+    // One judgement of who is a proxy, for the forwarded address, host and scheme and for the connections.
+    trustProxy: typeof options.trustProxy === 'string' ? isTrustedProxy : (options.trustProxy ?? false),
   })
-  app.server.maxConnections = limits.maxConnections
-  limitConnectionsPerClient(app.server, limits.connectionsPerClient)
+  const connections = new ConnectionGate({
+    maxConnections: limits.maxConnections,
+    perClient: limits.connectionsPerClient,
+    isTrustedProxy,
+  })
+  connections.attach(app.server)
   app.decorate('hearthly', { db, faults, dataDir })
   // An operation goes on when its client has gone away (a save writes its picture, then the database, then
   // removes the picture it replaced); closing waits for those still running before the database closes.
@@ -287,9 +309,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Every reply says it is not to be sniffed or framed and carries the app's content policy. Requests that
   // name a host the stand-in does not answer to are refused before anything else (DNS rebinding).
   app.addHook('onRequest', async (request, reply) => {
-    reply.headers(SECURITY_HEADERS)
-    if (!isAllowedHost(request.headers.host, allowedHosts)) {
+    reply.headers(headersOfEveryReply)
+    // Through a trusted proxy `host` is the one the proxy was reached by: both must be names answered to.
+    if (!isAllowedHost(request.headers.host, allowedHosts) || !isAllowedHost(request.host, allowedHosts)) {
       return sendAnswer(reply, { code: 421, body: { status: 421, message: '请求的主机名未被允许' } })
+    }
+    if (!connections.admitRequest(request.raw.socket, request.ip, reply.raw)) {
+      return sendAnswer(reply, { code: 503, body: { status: 503, message: BUSY_MESSAGE } })
     }
     // Through a trusted proxy on this machine the peer is loopback for everyone: the forwarded address counts.
     const fromThisMachine = isLoopbackAddress(request.socket.remoteAddress) && isLoopbackAddress(request.ip)

@@ -48,8 +48,9 @@ function countSetting(name: string, given: string | undefined): number | undefin
 const connectionsPerClient = countSetting('connections per client', settings.text('connectionsPerClient'))
 const lookupsPerMinute = countSetting('lookups per minute', settings.text('lookupsPerMinute'))
 const writesPerMinute = countSetting('writes per minute', settings.text('writesPerMinute'))
-// Behind a proxy every client has the proxy's address: with --trust-proxy (`true` for any proxy, or the
-// proxy's address) the limits per client go by the address it forwards instead.
+// Behind a proxy every client has the proxy's address: with --trust-proxy (the proxy's addresses or
+// networks, comma-separated; or `true` for any peer) the limits per client go by the address it forwards
+// instead, and handed-out addresses by the host and scheme it was reached by.
 const trustProxyText = (settings.text('trustProxy') ?? '').trim()
 const trustProxy = trustProxyText === '' ? false : trustProxyText === 'true' ? true : trustProxyText
 // The test routes reset the data and show SMS codes: only the command line turns them on, never the
@@ -133,6 +134,12 @@ console.log(
     ? '可注册的手机号：无（所有联系人号码均已注册）'
     : `可注册的手机号：${registrable.map(({ phone, elders }) => `${phone}（${elders} 位老人）`).join('、')}`,
 )
+// Any peer believed: a client that reaches the stand-in directly names itself whoever it likes in
+// X-Forwarded-For, a fresh limit key on every request.
+if (trustProxy === true)
+  console.warn(
+    '警告：--trust-proxy true 相信任何来源的 X-Forwarded-For，直接访问的客户端可以自称任何地址、绕过按客户端的限制；请改为代理的地址（如 --trust-proxy 127.0.0.1）',
+  )
 if (testMode) console.log('测试模式：/__test/ 下的接口已开启（仅限本机访问）')
 if (settings.isOn('paymentSandbox')) console.log('支付沙箱已开启：浏览器中的支付由本服务模拟完成')
 if (allowedHosts.length > 0) console.log(`除本机外允许的主机名：${allowedHosts.join('、')}`)

@@ -1,19 +1,43 @@
 // What every reply says about how it may be used, and which requests the stand-in answers at all.
 
+import { readFileSync } from 'node:fs'
 import { isIP } from 'node:net'
+import { join } from 'node:path'
 
 /**
- * The app's content policy, as `index.html` carries it in its meta tag (a test keeps the two equal). The
- * header adds what a meta tag cannot say: no page may frame the app.
+ * The app's content policy as `index.html` carries it in its meta tag before the build sets its own (a test
+ * keeps the two equal): what is sent where no build is served.
  */
 export const APP_CONTENT_POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: http: https:; media-src 'self' blob: http: https:; connect-src 'self'; font-src 'self' data:; object-src 'none'; base-uri 'self'; form-action 'none'; frame-src 'none'"
 
-export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'X-Content-Type-Options': 'nosniff',
-  'X-Frame-Options': 'DENY',
-  'Content-Security-Policy': `${APP_CONTENT_POLICY}; frame-ancestors 'none'`,
-  'Referrer-Policy': 'same-origin',
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i
+
+/**
+ * The content policy a build wrote into its page (from its settings: the servers, the map's tiles), or null
+ * where there is no built page. The headers carry the same, so that the page and the headers never disagree.
+ */
+export function builtContentPolicy(distDir: string): string | null {
+  let page: string
+  try {
+    page = readFileSync(join(distDir, 'index.html'), 'utf8')
+  } catch {
+    return null
+  }
+  // The build writes the policy into the attribute as it is (scripts/content-policy.ts).
+  const policy = POLICY_META.exec(page)?.[1]
+  if (policy === undefined) throw new Error(`${join(distDir, 'index.html')} carries no content policy`)
+  return policy
+}
+
+/** The headers every reply carries: the page's content policy, with what a meta tag cannot say: no framing. */
+export function securityHeaders(contentPolicy: string): Readonly<Record<string, string>> {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Content-Security-Policy': `${contentPolicy}; frame-ancestors 'none'`,
+    'Referrer-Policy': 'same-origin',
+  }
 }
 
 /** Whether a peer address is this machine (IPv4 127/8, IPv6 ::1, or IPv4 loopback mapped into IPv6). */
@@ -58,12 +82,13 @@ export function hostName(header: string | undefined): string | null {
 }
 
 /**
- * The origin of a request's validated Host header, for the addresses the stand-in hands out: rebuilt from the name
- * and port, never the header copied.
+ * The origin of a request for the addresses the stand-in hands out, rebuilt from the validated host name
+ * and port, never the header copied. Through a trusted proxy `host` and `protocol` are the ones the proxy
+ * was reached by (X-Forwarded-Host, X-Forwarded-Proto), so the addresses name the site, not the stand-in.
  */
-export function requestOrigin(request: { protocol: string; headers: { host?: string } }): string {
-  // Requests without a valid Host were refused before any servlet ran.
-  const host = parseHost(request.headers.host) ?? { name: 'localhost', port: null }
+export function requestOrigin(request: { protocol: string; host: string }): string {
+  // Requests without a valid host were refused before any servlet ran.
+  const host = parseHost(request.host) ?? { name: 'localhost', port: null }
   const name = host.name.includes(':') ? `[${host.name}]` : host.name
   const scheme = request.protocol === 'https' ? 'https' : 'http'
   return `${scheme}://${name}${host.port === null ? '' : `:${host.port}`}`

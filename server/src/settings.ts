@@ -86,7 +86,9 @@ export const SETTINGS = {
     default: 128,
     does:
       'connections one client holds at once (of 512 in all); more are closed as they arrive. A client is an ' +
-      'address, an IPv6 address by its /64',
+      'address, an IPv6 address by its /64; behind a trusted proxy, its requests in progress are counted. ' +
+      'When all 512 are taken, a newcomer takes the place of a connection of the client holding the most, ' +
+      'an idle one first',
   },
   lookupsPerMinute: {
     option: 'lookups-per-minute',
@@ -108,11 +110,13 @@ export const SETTINGS = {
   },
   trustProxy: {
     option: 'trust-proxy',
-    argument: 'true|ADDRESS',
+    argument: 'ADDRESS[,…]',
     env: 'HEARTHLY_TRUST_PROXY',
     does:
-      'count clients by the address a proxy forwards (`X-Forwarded-For`), from any proxy or only the one at ' +
-      'ADDRESS; see below',
+      'believe the client address (`X-Forwarded-For`), host (`X-Forwarded-Host`) and scheme ' +
+      '(`X-Forwarded-Proto`) a proxy forwards, from the proxy at ADDRESS (addresses or networks such as ' +
+      '`10.0.0.0/24`); `true` believes any peer, so a client reaching the stand-in directly picks its own ' +
+      'limit key per request (it warns at start); see below',
   },
   timeZone: {
     env: 'HEARTHLY_TIME_ZONE',

@@ -2,7 +2,7 @@
 // and anonymous writes. Each refusal comes in the operation's own envelope.
 
 import { afterEach, describe, expect, it } from 'vitest'
-import { clientKey } from '../src/clients'
+import { clientKey, trustedProxies } from '../src/clients'
 import { ELDERS } from '../src/seed/people'
 import { A, B, startTestServer, withJson, type TestServer } from './helpers'
 
@@ -181,5 +181,29 @@ describe('the key a client is counted under', () => {
     ['an address with a zone', 'fe80::1%eth0', 'fe80:0:0:0::/64'],
   ])('of %s', (_case, address, key) => {
     expect(clientKey(address)).toBe(key)
+  })
+})
+
+describe('the proxies whose forwarded client is believed', () => {
+  const named = trustedProxies('127.0.0.1, 10.0.0.0/24,fd00::/8')
+  it.each([
+    ['the named address', '127.0.0.1', true],
+    ['the named address mapped into IPv6', '::ffff:127.0.0.1', true],
+    ['an address of the named network', '10.0.0.200', true],
+    ['an IPv6 address of the named network', 'fd12::5', true],
+    ['another address', '127.0.0.2', false],
+    ['an address outside the network', '10.0.1.1', false],
+    ['no address', undefined, false],
+  ])('%s', (_case, address, trusted) => {
+    expect(named(address)).toBe(trusted)
+  })
+
+  it('are every peer with true, none with false', () => {
+    expect(trustedProxies(true)('203.0.113.7')).toBe(true)
+    expect(trustedProxies(false)('127.0.0.1')).toBe(false)
+  })
+
+  it.each(['proxy.lan', '10.0.0.0/33', '127.0.0.1,'])('refuse a setting of %s', (setting) => {
+    expect(() => trustedProxies(setting)).toThrow(/not a proxy address or network/)
   })
 })

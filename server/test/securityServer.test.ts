@@ -52,12 +52,44 @@ function answerTo(socket: Socket, request: string): Promise<string> {
 }
 
 const BANNERS = `POST ${B}/advertisement.do?m=list HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n`
+const DOWNLOAD = 'GET /kesdale_fapp/download/family.apk HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'
+
+/** The first part of the answer to a request sent on the socket, or nothing if it is closed unanswered. */
+function answerOrClose(socket: Socket, request: string): Promise<string> {
+  return new Promise<string>((resolve) => {
+    const answered = (chunk: Buffer) => {
+      socket.off('close', unanswered)
+      resolve(chunk.toString())
+    }
+    const unanswered = () => {
+      socket.off('data', answered)
+      resolve('')
+    }
+    socket.once('data', answered)
+    socket.once('close', unanswered)
+    socket.write(request)
+  })
+}
 
 describe('headers of every reply', () => {
   it('carry the same content policy as the app page, with framing refused', () => {
     const page = readFileSync(join(PROJECT_ROOT, 'index.html'), 'utf8')
     const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1]
     expect(meta).toBe(APP_CONTENT_POLICY)
+  })
+
+  it('carry the policy the build wrote into the page it serves', async () => {
+    const dist = temporaryFolder('hearthly-dist-')
+    const built = "default-src 'self'; img-src 'self' https://*.tiles.example; frame-src 'none'"
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${built}" /><title>x</title>`,
+    )
+    const server = await started({ distDir: dist })
+    for (const url of ['/', `${B}/news.do?m=list`]) {
+      const response = await server.app.inject({ method: 'GET', url })
+      expect(response.headers['content-security-policy'], url).toBe(`${built}; frame-ancestors 'none'`)
+    }
   })
 
   it.each([
@@ -114,6 +146,44 @@ describe('who is answered', () => {
       headers: { host: 'LOCALHOST:08620' },
     })
     expect(response.json().url).toBe('http://localhost:8620/kesdale_fapp/download/family.apk')
+  })
+
+  describe.each([
+    ['the package', `${B}/app.do?m=android`, 'url', '/kesdale_fapp/download/family.apk'],
+    [
+      'a meal picture',
+      withJson('/hearthly/interfaces/cobbleFood.do?m=foodList', '{"foodTimeTypeId":"2","type":"2"}'),
+      'list.0.picture',
+      '/hearthly/upload/meals/',
+    ],
+  ])('builds the address of %s', (_case, url, member, path) => {
+    const forwarded = { 'x-forwarded-host': 'app.example.org:8443', 'x-forwarded-proto': 'https' }
+    it.each([
+      ['from the site a trusted proxy was reached by', '127.0.0.1', 'https://app.example.org:8443'],
+      ['from its own Host when the peer is not the proxy', '10.1.1.1', 'http://127.0.0.1:40537'],
+    ])('%s', async (_how, remoteAddress, origin) => {
+      const server = await started({ trustProxy: '127.0.0.1', allowedHosts: ['app.example.org'] })
+      const response = await server.app.inject({
+        method: 'POST',
+        url,
+        remoteAddress,
+        headers: { host: '127.0.0.1:40537', ...forwarded },
+      })
+      const address = member
+        .split('.')
+        .reduce<unknown>((value, key) => (value as never)[key], response.json())
+      expect(address).toMatch(new RegExp(`^${origin.replace(/\./g, '\\.')}${path}`))
+    })
+  })
+
+  it('refuses a forwarded host it does not answer to, as it refuses such a Host', async () => {
+    const server = await started({ trustProxy: '127.0.0.1' })
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `${B}/app.do?m=android`,
+      headers: { host: '127.0.0.1', 'x-forwarded-host': 'attacker.example' },
+    })
+    expect(response.statusCode).toBe(421)
   })
 
   it.each([
@@ -201,6 +271,98 @@ describe('slow and greedy clients', () => {
       })
       expect(await answerTo(other, BANNERS)).toMatch(/^HTTP\/1\.1 200 /)
     }
+  })
+
+  /** Sockets from `address`, each of which has been answered once and is kept open (keep-alive). */
+  async function idleSockets(port: number, address: string, count: number): Promise<Socket[]> {
+    const sockets: Socket[] = []
+    cleanups.push(() => sockets.forEach((socket) => socket.destroy()))
+    for (let index = 0; index < count; index++) {
+      const socket = await opened(port, address)
+      socket.on('error', () => undefined)
+      sockets.push(socket)
+      expect(await answerOrClose(socket, BANNERS)).toMatch(/^HTTP\/1\.1 200 /)
+    }
+    return sockets
+  }
+
+  it('serves a fifth address while four addresses hold every connection idle', async () => {
+    const server = await started()
+    const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port)
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+      await idleSockets(port, address, 128)
+    }
+    let served = 0
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const socket = await opened(port, '127.0.0.6')
+      socket.on('error', () => undefined)
+      cleanups.push(() => {
+        socket.destroy()
+      })
+      if (/^HTTP\/1\.1 200 /.test(await answerOrClose(socket, BANNERS))) served += 1
+    }
+    expect(served).toBe(10)
+  })
+
+  it('makes room from the biggest holders: their idle connections first, then their oldest', async () => {
+    const server = await started({ limits: { maxConnections: 6, connectionsPerClient: 4 } })
+    const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port)
+    // Downloads that stop halfway: requests in progress for as long as the test runs.
+    await server.app.inject({ method: 'POST', url: '/__test/app-release', payload: { held: true } })
+    const downloads: Socket[] = []
+    cleanups.push(() => downloads.forEach((socket) => socket.destroy()))
+    for (let index = 0; index < 4; index++) {
+      const socket = await opened(port, '127.0.0.2')
+      socket.on('error', () => undefined)
+      downloads.push(socket)
+      expect(await answerOrClose(socket, DOWNLOAD)).toMatch(/^HTTP\/1\.1 200 /)
+    }
+    const [oldestIdle, newerIdle] = (await idleSockets(port, '127.0.0.3', 2)) as [Socket, Socket]
+    const newcomer = async () => {
+      const socket = await opened(port, '127.0.0.4')
+      socket.on('error', () => undefined)
+      cleanups.push(() => {
+        socket.destroy()
+      })
+      return answerOrClose(socket, BANNERS)
+    }
+    const outcomes = async () =>
+      (
+        (await server.app.inject({ url: '/__test/app-downloads' })).json() as { list: { outcome: string }[] }
+      ).list.map(({ outcome }) => outcome)
+
+    // Full: the client holding the most has no idle connection, the next one gives up its longest idle.
+    const oldestIdleClosed = closed(oldestIdle)
+    expect(await newcomer()).toMatch(/^HTTP\/1\.1 200 /)
+    await oldestIdleClosed
+    expect(await outcomes()).toEqual(['running', 'running', 'running', 'running'])
+    // Full again, and only the downloading client holds more than the newcomer would: its oldest goes.
+    expect(await newcomer()).toMatch(/^HTTP\/1\.1 200 /)
+    expect(await outcomes()).toEqual(['aborted', 'running', 'running', 'running'])
+    // Now no one holds more than the newcomer would: it is refused, and the others keep what they hold.
+    expect(await newcomer()).toBe('')
+    expect(await answerOrClose(newerIdle, BANNERS)).toMatch(/^HTTP\/1\.1 200 /)
+    expect(await outcomes()).toEqual(['aborted', 'running', 'running', 'running'])
+  })
+
+  it('counts the clients a trusted proxy forwards by their requests in progress, not the proxy', async () => {
+    const server = await started({
+      trustProxy: '127.0.0.1',
+      limits: { maxConnections: 40, connectionsPerClient: 3 },
+    })
+    const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port)
+    await server.app.inject({ method: 'POST', url: '/__test/app-release', payload: { held: true } })
+    const proxied: Socket[] = []
+    cleanups.push(() => proxied.forEach((socket) => socket.destroy()))
+    const through = async (client: string) => {
+      const socket = await opened(port)
+      socket.on('error', () => undefined)
+      proxied.push(socket)
+      return answerOrClose(socket, DOWNLOAD.replace('\r\n\r\n', `\r\nX-Forwarded-For: ${client}\r\n\r\n`))
+    }
+    for (let index = 0; index < 3; index++) expect(await through('203.0.113.7')).toMatch(/^HTTP\/1\.1 200 /)
+    expect(await through('203.0.113.7')).toMatch(/^HTTP\/1\.1 503 [\s\S]*"message":"服务器繁忙，请稍后重试"/)
+    for (let index = 0; index < 3; index++) expect(await through('203.0.113.8')).toMatch(/^HTTP\/1\.1 200 /)
   })
 
   it('destroys a connection that timed out instead of leaving it half open', async () => {
@@ -346,6 +508,31 @@ describe('the command line', { timeout: 60_000 }, () => {
     const { child } = run(['--port', '0', '--memory', '--quiet', '--dist', dist], { HEARTHLY_TEST_MODE: '1' })
     const origin = await address(child)
     expect((await fetch(`${origin}/__test/reset`, { method: 'POST' })).status).toBe(404)
+  })
+
+  it.each([
+    ['true', true],
+    ['127.0.0.1', false],
+  ])('warns at start that --trust-proxy %s lets a client name itself: %s', async (setting, warns) => {
+    const dist = temporaryFolder('hearthly-dist-')
+    const { child, output } = run(['--port', '0', '--memory', '--dist', dist, '--trust-proxy', setting])
+    // The warning, if any, is written in the same turn as the list of numbers that can register.
+    await new Promise<void>((resolve) => {
+      let seen = ''
+      child.stdout?.on('data', (chunk: Buffer) => {
+        seen += chunk.toString()
+        if (seen.includes('可注册的手机号')) resolve()
+      })
+    })
+    child.kill('SIGTERM')
+    expect((await output).includes('--trust-proxy true 相信任何来源的 X-Forwarded-For')).toBe(warns)
+  })
+
+  it('refuses a proxy setting that names no address', async () => {
+    const dist = temporaryFolder('hearthly-dist-')
+    const { child, output } = run(['--port', '0', '--memory', '--dist', dist, '--trust-proxy', 'proxy.lan'])
+    expect(await output).toContain('not a proxy address or network: proxy.lan')
+    expect(child.exitCode).toBe(1)
   })
 
   it('lets a second stand-in on the same data folder exit with a clear message', async () => {
