@@ -221,7 +221,12 @@ function layoutProblems(page: Page): Promise<{ overlaps: Overlap[]; broken: Brok
         new Set([...range.getClientRects()].map((box) => Math.round(box.top)))
       for (const text of texts) {
         const owner = text.parentElement ?? (parentOf(text) as Element)
-        if (owner.closest('style, script, template, noscript, ion-toast, .loading-dialog')) continue
+        if (owner.closest('style, script, template, noscript')) continue
+        // A toast's text lies in its shadow root, out of reach of closest().
+        let above = false
+        for (let at: Element | null = owner; at && !above; at = parentOf(at))
+          above = at.matches('ion-toast, .loading-dialog')
+        if (above) continue
         if (!owner.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
         const area = visibleArea(text)
         const range = document.createRange()
