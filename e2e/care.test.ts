@@ -232,6 +232,41 @@ test('an elder’s reports under two tabs, health records by date and activities
   expect(errors).toEqual([])
 })
 
+test('the end of the health records leaves every date whole above its last line', async ({ page }) => {
+  await page.goto('/loginPage')
+  await logIn(page, demo.relative.phone, demo.relative.password)
+  await page.getByTestId('home.elder.0').click()
+  await topPage(page).getByText('健康记录').click()
+  const records = topPage(page).getByTestId('healthRecord')
+  const end = records.getByText('没有更多了')
+  await expect(async () => {
+    await scrollTo(records, 'end')
+    await expect(end).toBeVisible({ timeout: 500 })
+  }).toPass({ intervals: [250, 500, 1000], timeout: 20_000 })
+  await expect(page.locator('ion-toast')).toHaveCount(0)
+  // The list corrects its scroll position as it measures the rows it mounts: scrolled to the end again
+  // until it stays there.
+  await expect(async () => {
+    const boxes = await records.evaluate(async (content: HTMLIonContentElement) => {
+      const scroll = await content.getScrollElement()
+      scroll.scrollTop = scroll.scrollHeight
+      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)))
+      const headers = content.querySelectorAll('[data-testid^="health.group."][data-testid$=".header"]')
+      const last = [...headers].at(-1)!.closest('section')!.getBoundingClientRect()
+      const endLine = [...content.querySelectorAll('div')].find((div) => div.textContent === '没有更多了')!
+      return {
+        lastBottom: last.bottom,
+        endTop: endLine.getBoundingClientRect().top,
+        endBottom: endLine.getBoundingClientRect().bottom,
+        shownBottom: scroll.getBoundingClientRect().bottom,
+      }
+    })
+    expect(boxes.lastBottom, 'the last date above the end line').toBeLessThanOrEqual(boxes.endTop)
+    expect(boxes.endBottom, 'the end line on screen at the end').toBeLessThanOrEqual(boxes.shownBottom)
+  }).toPass({ intervals: [100, 250, 500], timeout: 5_000 })
+  await shot(page, 'care-6-health-end')
+})
+
 test('a report list whose next page fails keeps what it showed and closes its indicator', async ({
   page,
   request,

@@ -92,6 +92,8 @@ export function topPage(page: Page) {
 export const demo = {
   /** A relative with three elders. */
   relative: { phone: '13800000001', password: '123456' },
+  /** A relative whose account is bound to no elder. */
+  withoutElders: { phone: '13800000004', password: '123456' },
   /** A number registered as an elder's contact that has no account yet. */
   newcomer: '13900000001',
 }

@@ -152,3 +152,35 @@ test('logging out turns the strip into the login prompt without a request; loggi
   await expect(page.getByTestId('home.elder.2')).toBeVisible()
   expect(elderRequests).toHaveLength(2)
 })
+
+test('an account bound to no elder is told so, and whom to ask, wherever its elders would show', async ({
+  page,
+}) => {
+  await page.goto('/loginPage')
+  // The home page knows the account has no elder once its elder list has come.
+  const elderList = page.waitForResponse((response) => response.url().includes('smsMessage.do?m=list'))
+  await logIn(page, demo.withoutElders.phone, demo.withoutElders.password)
+  await elderList
+  const why = '此账号尚未绑定老人，请联系机构为您绑定。'
+  const screens: [string, string, string][] = [
+    ['home.tag.5', '我的家人', 'my-family'],
+    ['home.tag.6', '账单查询', 'bill-inquiry'],
+    ['home.tag.9', '小视频', 'albums'],
+  ]
+  for (const [tag, title, name] of screens) {
+    await page.getByTestId(tag).click()
+    const screen = topPage(page)
+    await expect(screen.locator('ion-title')).toHaveText(title)
+    await expect(screen.getByTestId('noElder')).toContainText(why)
+    await expect(screen.getByTestId('noElder.call')).toHaveText('接待中心 李主任：0571-88886666')
+    await shot(page, `no-elder-${name}`)
+    await screen.getByTestId('page.back').click()
+  }
+  // The meals start with the elder picker.
+  await page.getByTestId('home.tag.10').click()
+  await topPage(page).getByTestId('eatHome.elder').click()
+  const picker = topPage(page)
+  await expect(picker.locator('ion-title')).toHaveText('家属列表')
+  await expect(picker.getByTestId('noElder')).toContainText(why)
+  await shot(page, 'no-elder-picker')
+})

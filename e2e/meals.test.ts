@@ -141,3 +141,39 @@ test('a meal for today, a reservation, the order history and this week’s set m
   await expect(strip.locator('.week-meal-card').last()).toBeInViewport()
   await shot(page, 'meals-8-week-sunday')
 })
+
+test('the plus and minus of a dish take a fingertip’s taps around their small icons', async ({ page }) => {
+  await page.goto('/loginPage')
+  await logIn(page, demo.relative.phone, demo.relative.password)
+  await page.getByTestId('home.tag.10').click()
+  const home = topPage(page)
+  await home.getByTestId('eatHome.elder').click()
+  await topPage(page).getByTestId('elderList.row.0').click()
+  await home.getByTestId('eatHome.table').click()
+  await topPage(page).getByTestId('eatTables.row.2').click()
+  await home.getByText('下一步').click()
+  const menu = topPage(page)
+  await menu.getByTestId('eatMenu.time.3').click()
+  const plus = menu.getByTestId('eatMenu.dish.0.plus')
+  const icon = (await plus.locator('img').boundingBox())!
+  // The icon is drawn as small as before; its button reaches 10 px past it on every side, and further.
+  expect([icon.width, icon.height]).toEqual([24, 24])
+  const centre = { x: icon.x + icon.width / 2, y: icon.y + icon.height / 2 }
+  const taps = [
+    [20, 0],
+    [0, 20],
+    [-20, -20],
+  ] as const
+  for (const [index, [dx, dy]] of taps.entries()) {
+    await page.touchscreen.tap(centre.x + dx, centre.y + dy)
+    await expect(menu.getByTestId('eatMenu.dish.0.count')).toHaveText(String(index + 1))
+  }
+  const box = (await plus.boundingBox())!
+  expect(box.width).toBeGreaterThanOrEqual(44)
+  expect(box.height).toBeGreaterThanOrEqual(44)
+  const minus = menu.getByTestId('eatMenu.dish.0.minus')
+  const minusIcon = (await minus.locator('img').boundingBox())!
+  await page.touchscreen.tap(minusIcon.x + minusIcon.width / 2 - 20, minusIcon.y + minusIcon.height / 2 + 20)
+  await expect(menu.getByTestId('eatMenu.dish.0.count')).toHaveText('2')
+  await shot(page, 'meals-9-steppers')
+})

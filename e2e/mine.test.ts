@@ -57,6 +57,7 @@ test('profile, avatar, messages, feedback, consultation and the logout confirmat
   await expect(profile.getByTestId('user.avatar.picked')).toBeVisible()
   await shot(page, 'mine-5-profile-edited')
   await profile.getByTestId('user.save').click()
+  await expectToast(page, '保存成功')
 
   // Back on the personal centre: the name and the avatar from a fresh detail request.
   await expect(page.getByTestId('mine.name')).toHaveText('张伟伟')

@@ -93,3 +93,26 @@ test('site bills: switch elder, pay a month with Alipay, then leave a WeChat pay
   await expect(topPage(page).locator('ion-title')).toHaveText('账单支付')
   await shot(page, 'payment-7-wechat-cancelled')
 })
+
+test('a toast over the pay button leaves the button its taps', async ({ page }) => {
+  await page.goto('/loginPage')
+  await logIn(page, demo.relative.phone, demo.relative.password)
+  await page.getByTestId('home.tag.8').click()
+  await topPage(page).getByTestId('wrenford.settle.0').click()
+  const pay = topPage(page)
+  const submit = pay.getByTestId('payType.submit')
+  await submit.click()
+  await page.getByTestId('paySandbox.6001').click()
+  const shown = page.locator('ion-toast').filter({ hasText: '取消支付' })
+  await expect(shown).toBeVisible()
+  await expect(page.getByTestId('paySandbox')).toBeHidden()
+  // The toast lies over the button: a tap there is meant for the button.
+  const button = (await submit.boundingBox())!
+  const box = (await shown.locator('.toast-wrapper').boundingBox())!
+  expect(box.y, 'the toast reaches down over the button').toBeLessThan(button.y + button.height)
+  expect(box.y + box.height, 'the toast reaches up over the button').toBeGreaterThan(button.y)
+  await shot(page, 'payment-8-toast-over-button')
+  await page.touchscreen.tap(button.x + button.width / 2, box.y + box.height / 2)
+  await expect(page.getByTestId('paySandbox')).toBeVisible()
+  await shot(page, 'payment-9-tap-through-toast')
+})

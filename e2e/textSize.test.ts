@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { demo, logIn, resetStandIn, shot, topPage } from './helpers'
-import { cutTexts, expectNothingCut, setTextSize } from './textSize'
+import { cutTexts, expectNothingCut, expectNothingOverlapping, setTextSize } from './textSize'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -8,6 +8,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 async function check(page: Page, name: string): Promise<void> {
   await shot(page, `text-200-${name}`)
   await expectNothingCut(page, name)
+  await expectNothingOverlapping(page, name)
 }
 
 async function back(page: Page): Promise<void> {
@@ -147,6 +148,8 @@ test.describe('at twice the text size', () => {
     await back(page)
 
     await page.locator('ion-tab-button[tab=my]').click()
+    await expect(page.getByTestId('mine.bottomButton')).toHaveText('退出登录')
+    await check(page, 'mine-logged-in')
     await page.getByTestId('mine.profile').click()
     await expect(topPage(page).getByTestId('user.name')).not.toHaveText('姓名')
     await check(page, 'profile')

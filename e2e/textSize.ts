@@ -141,3 +141,150 @@ export async function expectNothingCut(page: Page, screenName: string): Promise<
   expect.soft(await cutTexts(page), `texts cut on ${screenName}`).toEqual([])
   expect.soft(await fixedInlineSizes(page), `texts of a fixed size on ${screenName}`).toEqual([])
 }
+
+interface TextBox {
+  text: string
+  element: string
+}
+
+/** Two texts drawn over each other. */
+export interface Overlap {
+  first: TextBox
+  second: TextBox
+}
+
+/** A label whose lines break inside a word. */
+export interface BrokenWord extends TextBox {
+  word: string
+}
+
+/** Labels drawn as one word: a tile's name is one word, however many characters it has. */
+const ONE_WORD_LABELS = ['.tag-grid-title']
+
+/**
+ * Labels are short texts: a longer text (a news body, a message), like the sentences cut by design, wraps
+ * between any two characters, as Chinese text does, and is not checked for word breaks.
+ */
+const LABEL_MAX_CHARACTERS = 12
+
+/**
+ * What the screen shows as text, line box by line box: the visible text nodes of the document and of open
+ * shadow roots, less what a box clips away or what lies off screen. Toasts and the progress overlay are
+ * drawn above the page on purpose and are left out.
+ */
+function layoutProblems(page: Page): Promise<{ overlaps: Overlap[]; broken: BrokenWord[] }> {
+  return page.evaluate(
+    ({ oneWord, labelMax, sentences }) => {
+      const describe = (element: Element) =>
+        `${element.tagName.toLowerCase()}${[...element.classList].map((name) => `.${name}`).join('')}`
+      const parentOf = (node: Node): Element | null => {
+        const slot = (node as Element | Text).assignedSlot
+        if (slot) return slot
+        if (node.parentElement) return node.parentElement
+        const root = node.getRootNode()
+        return root instanceof ShadowRoot ? root.host : null
+      }
+      const texts: Text[] = []
+      const collect = (root: Document | ShadowRoot) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent?.trim()) texts.push(node as Text)
+        }
+        for (const element of root.querySelectorAll('*')) if (element.shadowRoot) collect(element.shadowRoot)
+      }
+      collect(document)
+      /** The part of the viewport an element's clipping ancestors leave it. */
+      const visibleArea = (text: Text) => {
+        let area = { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
+        for (let at = parentOf(text); at && at !== document.documentElement; at = parentOf(at)) {
+          const style = getComputedStyle(at)
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+          const rect = at.getBoundingClientRect()
+          area = {
+            left: Math.max(area.left, rect.left),
+            top: Math.max(area.top, rect.top),
+            right: Math.min(area.right, rect.right),
+            bottom: Math.min(area.bottom, rect.bottom),
+          }
+        }
+        return area
+      }
+      interface Line {
+        box: DOMRect
+        owner: Element
+        text: Text
+      }
+      const lines: Line[] = []
+      const broken: BrokenWord[] = []
+      const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'word' })
+      const lineTops = (range: Range) =>
+        new Set([...range.getClientRects()].map((box) => Math.round(box.top)))
+      for (const text of texts) {
+        const owner = text.parentElement ?? (parentOf(text) as Element)
+        if (owner.closest('style, script, template, noscript')) continue
+        // A toast's text lies in its shadow root, out of reach of closest().
+        let above = false
+        for (let at: Element | null = owner; at && !above; at = parentOf(at))
+          above = at.matches('ion-toast, .loading-dialog')
+        if (above) continue
+        if (!owner.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+        const area = visibleArea(text)
+        const range = document.createRange()
+        range.selectNodeContents(text)
+        for (const box of range.getClientRects()) {
+          const seen =
+            box.width > 0 &&
+            box.height > 0 &&
+            box.left < area.right &&
+            box.right > area.left &&
+            box.top < area.bottom &&
+            box.bottom > area.top
+          if (seen) lines.push({ box, owner, text })
+        }
+        const content = text.textContent!
+        if (!lines.some((line) => line.text === text)) continue
+        const words = oneWord.some((selector) => owner.closest(selector))
+          ? [{ segment: content.trim(), index: content.indexOf(content.trim()) }]
+          : content.trim().length <= labelMax && !sentences.some((selector) => owner.closest(selector))
+            ? [...segmenter.segment(content)].filter((word) => word.isWordLike && word.segment.length > 1)
+            : []
+        for (const word of words) {
+          const part = document.createRange()
+          part.setStart(text, word.index)
+          part.setEnd(text, word.index + word.segment.length)
+          if (lineTops(part).size > 1)
+            broken.push({ text: content.trim(), element: describe(owner), word: word.segment })
+        }
+      }
+      // Two line boxes of different texts sharing more than a sliver: a glyph's own box may reach a pixel
+      // into the next line's.
+      const overlaps: Overlap[] = []
+      const reported = new Set<string>()
+      for (let i = 0; i < lines.length; i++) {
+        for (let j = i + 1; j < lines.length; j++) {
+          const a = lines[i]!
+          const b = lines[j]!
+          if (a.text === b.text) continue
+          const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left)
+          const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top)
+          if (across <= 1 || down <= 2) continue
+          const key = `${a.text.textContent}|${b.text.textContent}`
+          if (reported.has(key)) continue
+          reported.add(key)
+          overlaps.push({
+            first: { text: a.text.textContent!.trim().slice(0, 40), element: describe(a.owner) },
+            second: { text: b.text.textContent!.trim().slice(0, 40), element: describe(b.owner) },
+          })
+        }
+      }
+      return { overlaps, broken }
+    },
+    { oneWord: ONE_WORD_LABELS, labelMax: LABEL_MAX_CHARACTERS, sentences: CUT_BY_DESIGN },
+  )
+}
+
+export async function expectNothingOverlapping(page: Page, screenName: string): Promise<void> {
+  const { overlaps, broken } = await layoutProblems(page)
+  expect.soft(overlaps, `texts drawn over each other on ${screenName}`).toEqual([])
+  expect.soft(broken, `labels broken inside a word on ${screenName}`).toEqual([])
+}

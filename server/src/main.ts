@@ -119,7 +119,8 @@ const shownHost = host.includes(':') ? `[${host}]` : host
 console.log(`Hearthly is running at http://${shownHost}:${shownPort}/`)
 console.log(`机构时区：${timeZone}（${SETTINGS.timeZone.env}）`)
 
-console.log(`演示账号（密码均为 ${DEMO_PASSWORD}）：`)
+// The data folder keeps a password that was reset in the demo: the seeded one may no longer be every one.
+console.log(`演示账号（初始密码均为 ${DEMO_PASSWORD}，在此数据目录中重置过的以新密码为准）：`)
 for (const relative of RELATIVES) {
   console.log(`  ${relative.userName}  ${relative.name}，已绑定 ${relative.elders.length} 位老人`)
 }

@@ -187,7 +187,9 @@ describe('activities', () => {
       for (const value of Object.values(activity)) expect(typeof value).toBe('string')
     }
     expect(activities.some((activity) => !('budget' in activity))).toBe(true)
-    expect(activities.some((activity) => !('cost' in activity) && activity.status === '未开始')).toBe(true)
+    // Every activity has been held (the seed dates nothing after its day); some were held without a cost.
+    expect(activities.every((activity) => activity.status !== '未开始')).toBe(true)
+    expect(activities.some((activity) => !('cost' in activity) && activity.status === '已结束')).toBe(true)
     expect(activities.some((activity) => 'budget' in activity && 'cost' in activity)).toBe(true)
   })
 })

@@ -1,5 +1,15 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
-import { createContext, useCallback, useContext, useState, type CSSProperties, type ReactNode } from 'react'
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react'
 import { usePage } from '../utility/AppNavigator'
 import './Page.css'
 
@@ -91,6 +101,40 @@ export function ScrollArea({
   )
 }
 
+/** Room kept between the title and a button beside it. */
+const TITLE_MARGIN_PX = 8
+
+/**
+ * Keeps the title clear of the buttons at its sides: centred on the screen while it fits between the wider
+ * side's buttons on both sides, else centred in the room the buttons leave (a large text size widens the
+ * buttons' labels as well as the title).
+ */
+function useTitleRoom(toolbar: RefObject<HTMLIonToolbarElement | null>, hasEnd: boolean) {
+  useLayoutEffect(() => {
+    const bar = toolbar.current
+    if (!bar || !hasEnd || typeof ResizeObserver === 'undefined') return
+    const start = bar.querySelector<HTMLElement>('[slot="start"]')
+    const end = bar.querySelector<HTMLElement>('[slot="end"]')
+    const text = bar.querySelector<HTMLElement>('.page-title-text')
+    if (!start || !end || !text) return
+    const place = () => {
+      const startWidth = start.offsetWidth + TITLE_MARGIN_PX
+      const endWidth = end.offsetWidth + TITLE_MARGIN_PX
+      const side = Math.max(startWidth, endWidth)
+      // The title's width on one line, whatever room it has now.
+      text.style.whiteSpace = 'nowrap'
+      const titleWidth = text.getBoundingClientRect().width
+      text.style.whiteSpace = ''
+      const centred = titleWidth + 2 * side <= bar.clientWidth
+      bar.style.setProperty('--page-title-start', `${centred ? side : startWidth}px`)
+      bar.style.setProperty('--page-title-end', `${centred ? side : endWidth}px`)
+    }
+    const resized = new ResizeObserver(place)
+    for (const box of [bar, start, end, text]) resized.observe(box)
+    return () => resized.disconnect()
+  }, [toolbar, hasEnd])
+}
+
 /** A pushed screen: a title bar with the back button, and its scrolling content. */
 export function Page({
   title,
@@ -111,10 +155,12 @@ export function Page({
       () => undefined,
     )
   }, [])
+  const toolbar = useRef<HTMLIonToolbarElement>(null)
+  useTitleRoom(toolbar, Boolean(end))
   return (
     <>
       <IonHeader className={shadow === 'light' ? 'page-header shadow-light' : 'page-header shadow-none'}>
-        <IonToolbar className={end ? 'page-toolbar with-end' : 'page-toolbar'}>
+        <IonToolbar ref={toolbar} className={end ? 'page-toolbar with-end' : 'page-toolbar'}>
           {/* Plain boxes in the toolbar's slots: Ionic's button group would weigh on the first screen's code,
               which carries this page for a screen that fails to load. */}
           <div slot="start" className="page-toolbar-buttons">

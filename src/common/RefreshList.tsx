@@ -3,6 +3,7 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js'
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
+import './RefreshList.css'
 
 defineRefresher()
 defineRefresherContent()

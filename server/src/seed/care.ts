@@ -12,6 +12,7 @@ import {
   startOfDay,
   wallClock,
 } from '../time'
+import { daysBefore, lastOnDay, type DayOfYear } from './dates'
 import { ELDERS, type SeedElder } from './people'
 
 export const DAY_REPORT_DAYS = 75
@@ -143,9 +144,14 @@ export function seedMeasurements(elder: SeedElder, now: number): SeedMeasurement
     const key = elder.id * 1000 + back
     // Some days nobody measured: the groups skip them.
     if (back > 0 && spread(key, 20) % 6 === 0) continue
-    dates++
     const date = formatDate(startOfDay(now, -back))
-    const count = 1 + (spread(key, 21) % 3)
+    // Today's measurements are those already taken.
+    const count = Array.from({ length: 1 + (spread(key, 21) % 3) }, (_, index) => index).filter(
+      (index) =>
+        atTimeOfDay(now, `${two(8 + index * 5)}:${two(spread(key * 10 + index, 25) % 60)}`, -back) <= now,
+    ).length
+    if (count === 0) continue
+    dates++
     for (let index = 0; index < count; index++) {
       const at = key * 10 + index
       const sugar = (4.6 + (spread(at, 22) % 30) / 10).toFixed(1)
@@ -192,10 +198,8 @@ export interface SeedActivity {
 
 const ACTIVITIES: readonly [name: string, place: string, require: string][] = [
   ['书法兴趣班', '二楼书画室', '能握笔者均可参加'],
-  ['重阳节联欢会', '一楼多功能厅', '无'],
   ['八段锦晨练', '中心花园', '行动自如者'],
   ['手工剪纸', '二楼活动室', '无'],
-  ['老年健康讲座：冬季防跌倒', '一楼多功能厅', '无'],
   ['生日会', '餐厅', '当月过生日的老人及家属'],
   ['园艺种植', '屋顶花园', '行动自如者'],
   ['合唱团排练', '三楼音乐室', '无'],
@@ -204,21 +208,36 @@ const ACTIVITIES: readonly [name: string, place: string, require: string][] = [
   ['包饺子', '餐厅', '无'],
   ['电影放映：老电影回顾', '一楼多功能厅', '无'],
 ]
+/** The activities of a season, each held once a year on its day. */
+const SEASONAL_ACTIVITIES: readonly [name: string, place: string, require: string, onDay: DayOfYear][] = [
+  ['重阳节联欢会', '一楼多功能厅', '无', { month: 10, day: 18 }],
+  ['老年健康讲座：冬季防跌倒', '一楼多功能厅', '无', { month: 12, day: 10 }],
+]
 const DIRECTORS = ['王芳', '刘洋', '赵敏']
 
 export const ACTIVITY_COUNT = 32
 
 /**
- * The institution's activities, one every few days back from two weeks after the seed day (the latest
- * still to come), each with the elders who took part.
+ * The institution's activities, every few days back from the seed day and the seasonal ones on their day,
+ * newest first, each with the elders who took part.
  */
 export function seedActivities(now: number): SeedActivity[] {
+  const held = [
+    ...Array.from({ length: ACTIVITY_COUNT - SEASONAL_ACTIVITIES.length }, (_, index) => {
+      const [name, place, require] = ACTIVITIES[index % ACTIVITIES.length] as [string, string, string]
+      const time = `${index % 2 === 0 ? 9 : 14}:${index % 3 === 0 ? 30 : 0}`
+      return { name, place, require, at: daysBefore(now, index * 5, time) }
+    }),
+    ...SEASONAL_ACTIVITIES.map(([name, place, require, onDay]) => ({
+      name,
+      place,
+      require,
+      at: lastOnDay(now, onDay, '14:00'),
+    })),
+  ].sort((a, b) => b.at - a.at)
   const activities: SeedActivity[] = []
-  for (let index = 0; index < ACTIVITY_COUNT; index++) {
-    const at = atTimeOfDay(now, `${index % 2 === 0 ? 9 : 14}:${index % 3 === 0 ? 30 : 0}`, 14 - index * 5)
-    const [name, place, require] = ACTIVITIES[index % ACTIVITIES.length] as [string, string, string]
-    const upcoming = at > now
-    const running = !upcoming && now - at < 2 * 3600 * 1000
+  for (const [index, { name, place, require, at }] of held.entries()) {
+    const running = now - at < 2 * 3600 * 1000
     const budget = 100 + (spread(index, 40) % 12) * 50
     const elders = ELDERS.filter((elder) => spread(index, elder.id, 41) % 10 < 7).map(
       (elder) => elder.hospitalRegistrationId,
@@ -231,15 +250,16 @@ export function seedActivities(now: number): SeedActivity[] {
       hdRequire: require,
       number: String(elders.length + 6 + (spread(index, 42) % 20)),
       number2: String(2 + (spread(index, 43) % 4)),
-      // Small activities are held without a budget; the cost is known only once an activity is over.
+      // Small activities are held without a budget; the cost is known only once an activity is over, and
+      // not always then.
       budget: index % 7 === 3 ? null : String(budget),
       cost:
-        upcoming || index % 9 === 5
+        running || index % 9 === 5
           ? null
           : String(Math.round((budget * (80 + (spread(index, 44) % 30))) / 10) / 10),
-      status: upcoming ? '未开始' : running ? '进行中' : '已结束',
+      status: running ? '进行中' : '已结束',
       director: pick(DIRECTORS, index, 45),
-      hdExecute: upcoming ? '' : '按计划完成',
+      hdExecute: running ? '' : '按计划完成',
       elders,
     })
   }

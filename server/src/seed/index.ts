@@ -5,7 +5,8 @@ import { join } from 'node:path'
 import type { Db } from '../db'
 import { servlets } from '../servlets/index'
 import { hashPassword, type PasswordHash } from '../passwords'
-import { atTimeOfDay, formatMinute, formatSecond } from '../time'
+import { formatMinute, formatSecond } from '../time'
+import { daysBefore, lastOnDay } from './dates'
 import { newUserId } from '../users'
 import { seedBills } from './bills'
 import { MESSAGE_COUNTS, MESSAGES } from './messages'
@@ -127,23 +128,33 @@ function seed(db: Db, now: number, hashes: readonly PasswordHash[]): void {
       db.run('INSERT INTO bindings (user_id, elder_id, created_at) VALUES (?, ?, ?)', userId, elderId, now)
     }
     const count = MESSAGE_COUNTS[index] ?? 5
-    MESSAGES.slice(0, count).forEach((message, position) => {
+    const sent = MESSAGES.slice(0, count)
+      .map((message, position) => ({
+        message,
+        // Every other day back, a seasonal one on its own day of the year.
+        at: message.onDay
+          ? lastOnDay(now, message.onDay, `${String(9 + position).padStart(2, '0')}:15`)
+          : now - (count - position) * 2 * DAY - position * 3600 * 1000,
+      }))
+      .sort((a, b) => a.at - b.at)
+    sent.forEach(({ message, at }, position) => {
       // Oldest first, so that ids grow with time; the two newest are still unread.
-      const age = count - position
       db.run(
         'INSERT INTO messages (user_id, title, content, from_code, status, created_time) VALUES (?, ?, ?, ?, ?, ?)',
         userId,
         message.title,
         message.content,
         message.from,
-        age <= 2 ? '未读' : '已读',
-        formatSecond(now - age * 2 * DAY - position * 3600 * 1000),
+        position >= sent.length - 2 ? '未读' : '已读',
+        formatSecond(at),
       )
     })
   })
 
   for (const article of seedNews()) {
-    const published = atTimeOfDay(now, article.time, -article.daysAgo)
+    const published = article.onDay
+      ? lastOnDay(now, article.onDay, article.time)
+      : daysBefore(now, article.daysAgo, article.time)
     db.run(
       `INSERT INTO news (id, type, title, summary, source, author, publish_time, title_image, content, url)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '')`,

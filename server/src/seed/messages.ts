@@ -1,9 +1,13 @@
 // Messages the institution has sent to the relatives. `from` 1 is the institution, 2 the system.
 
+import type { DayOfYear } from './dates'
+
 export interface SeedMessage {
   title: string
   content: string
   from: number
+  /** The day of the year a seasonal message was sent (before a holiday, at the start of winter). */
+  onDay?: DayOfYear
 }
 
 export const MESSAGES: readonly SeedMessage[] = [
@@ -21,11 +25,13 @@ export const MESSAGES: readonly SeedMessage[] = [
     title: '探视时间调整提醒',
     content: '元旦假期期间探视时间有所调整，请留意院内通知，探视时请提前登记。',
     from: 1,
+    onDay: { month: 12, day: 27 },
   },
   {
     title: '流感疫苗接种知情同意',
     content: '冬季流感疫苗接种即将开始，请于本周内到服务台签署知情同意书。',
     from: 1,
+    onDay: { month: 11, day: 8 },
   },
   { title: '生日会邀请', content: '本月集体生日会将于月底举行，诚挚邀请您来院陪伴长者一同庆祝。', from: 1 },
   { title: '缴费成功通知', content: '您已成功缴纳上月费用，感谢您的支持与信任。', from: 2 },
@@ -44,6 +50,7 @@ export const MESSAGES: readonly SeedMessage[] = [
     title: '冬季保暖提示',
     content: '近期气温下降，院内已全面开启供暖，如需为长者添置衣物，可交至护理站。',
     from: 1,
+    onDay: { month: 11, day: 25 },
   },
 ]
 

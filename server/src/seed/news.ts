@@ -1,5 +1,7 @@
 // The institution's news: 13 articles in each of the three categories.
 
+import type { DayOfYear } from './dates'
+
 export const NEWS_TYPES = { news: '300101', notices: '300102', education: '300103' } as const
 
 interface Article {
@@ -7,6 +9,8 @@ interface Article {
   summary: string
   /** A sentence set in bold inside the body. */
   highlight: string
+  /** The day of the year a seasonal article was published (a festival, a winter notice); others go by age. */
+  onDay?: DayOfYear
 }
 
 const SOURCES: Record<string, { source: string; author: string; closing: string }> = {
@@ -33,6 +37,7 @@ const ARTICLES: Record<string, readonly Article[]> = {
       title: '和煦颐养院举办冬至包饺子联欢活动',
       summary: '冬至当天，长者们与护理员、志愿者一起包饺子、话家常，院内处处洋溢着节日的温暖。',
       highlight: '共包出饺子两千余只，全部送到各楼层的餐桌上。',
+      onDay: { month: 12, day: 22 },
     },
     {
       title: '康宁楼适老化改造工程顺利完工',
@@ -58,6 +63,7 @@ const ARTICLES: Record<string, readonly Article[]> = {
       title: '秋季消防安全演练圆满完成',
       summary: '我院联合辖区消防站开展秋季消防演练，全体员工熟练掌握了疏散和初期火灾扑救流程。',
       highlight: '从警报响起到全部长者安全转移，用时不到八分钟。',
+      onDay: { month: 10, day: 16 },
     },
     {
       title: '新一批护理员完成岗前培训',
@@ -68,6 +74,7 @@ const ARTICLES: Record<string, readonly Article[]> = {
       title: '重阳节“敬老月”系列活动回顾',
       summary: '敬老月期间，我院先后举办了登高赏菊、文艺汇演和长寿宴等活动，长者们乐在其中。',
       highlight: '二十余家爱心单位参与了此次系列活动。',
+      onDay: { month: 11, day: 2 },
     },
     {
       title: '智慧养老平台上线试运行',
@@ -78,6 +85,7 @@ const ARTICLES: Record<string, readonly Article[]> = {
       title: '营养膳食委员会调整冬季菜谱',
       summary: '营养膳食委员会根据季节特点和长者反馈，对冬季菜谱进行了调整，增加了温补类菜品。',
       highlight: '每周菜谱均经营养师审核后公示。',
+      onDay: { month: 11, day: 20 },
     },
     {
       title: '大学生志愿服务队走进颐养院',
@@ -100,21 +108,25 @@ const ARTICLES: Record<string, readonly Article[]> = {
       title: '关于元旦期间探视安排的通知',
       summary: '元旦假期期间，探视时间调整为每日上午九点至十一点、下午两点至五点，请家属合理安排。',
       highlight: '探视时请在服务台登记并佩戴访客证。',
+      onDay: { month: 12, day: 26 },
     },
     {
       title: '十二月份长者集体生日会报名通知',
       summary: '本月集体生日会定于月底举行，欢迎当月过生日长者的家属报名参加。',
       highlight: '报名截止时间为本月二十五日。',
+      onDay: { month: 12, day: 5 },
     },
     {
       title: '冬季流感疫苗接种安排',
       summary: '我院将联合社区卫生服务中心为长者接种流感疫苗，请家属配合签署知情同意书。',
       highlight: '接种前医护人员将为每位长者进行健康评估。',
+      onDay: { month: 11, day: 10 },
     },
     {
       title: '春节联欢会节目征集公告',
       summary: '春节联欢会节目征集正式开始，长者、家属和员工均可报名参演。',
       highlight: '节目形式不限，歌曲、戏曲、朗诵、器乐均可。',
+      onDay: { month: 12, day: 18 },
     },
     {
       title: '颐和楼电梯维保停用通知',
@@ -140,6 +152,7 @@ const ARTICLES: Record<string, readonly Article[]> = {
       title: '老年大学春季课程报名',
       summary: '院内老年大学春季课程开始报名，开设书法、合唱、太极和智能手机使用等课程。',
       highlight: '每位长者最多可报名三门课程。',
+      onDay: { month: 2, day: 20 },
     },
     {
       title: '关于调整伙食费标准的说明',
@@ -167,6 +180,7 @@ const ARTICLES: Record<string, readonly Article[]> = {
       title: '冬季老年人防跌倒小知识',
       summary: '冬季衣着厚重、地面湿滑，老年人跌倒风险增加，掌握几个小窍门可以有效预防。',
       highlight: '起床时做到“三个半分钟”：醒后躺半分钟、坐起半分钟、双腿下垂半分钟。',
+      onDay: { month: 12, day: 8 },
     },
     {
       title: '高血压长者的日常饮食建议',
@@ -197,6 +211,7 @@ const ARTICLES: Record<string, readonly Article[]> = {
       title: '秋冬季节呼吸道疾病预防',
       summary: '秋冬季是呼吸道疾病高发期，勤洗手、常通风、适时增减衣物可以降低感染风险。',
       highlight: '出现发热、咳嗽等症状时应及时告知医护人员。',
+      onDay: { month: 10, day: 28 },
     },
     {
       title: '长者用药安全五要点',
@@ -227,6 +242,7 @@ const ARTICLES: Record<string, readonly Article[]> = {
       title: '冬季皮肤干燥瘙痒怎么办',
       summary: '冬季空气干燥，长者皮肤容易干痒，注意保湿和洗浴方式可以缓解不适。',
       highlight: '洗澡水不宜过烫，洗后及时涂抹润肤霜。',
+      onDay: { month: 12, day: 15 },
     },
   ],
 }
@@ -238,8 +254,9 @@ export interface SeedNews {
   summary: string
   source: string
   author: string
-  /** Days before the seed day on which the article was published. */
+  /** Days before the seed day on which the article was published, unless it has a day of the year. */
   daysAgo: number
+  onDay?: DayOfYear
   time: string
   titleImage: string | null
   content: string
@@ -268,6 +285,7 @@ export function seedNews(): SeedNews[] {
         source,
         author,
         daysAgo: index * 4 + category,
+        onDay: article.onDay,
         time: `${String(8 + ((index + category) % 9)).padStart(2, '0')}:${index % 2 === 0 ? '30' : '00'}`,
         // Every fourth article has no picture of its own.
         titleImage: index % 4 === 3 ? null : `/upload/news/news${picture}.jpg`,

@@ -6,6 +6,7 @@ import { formatYm } from '../../utility/dates'
 import { useLifetime } from '../../utility/lifetime'
 import { elderList } from '../family/api'
 import type { Family } from '../family/Family'
+import { NoElderView } from '../family/NoElderView'
 import { readStoredUser } from '../login/UserManager'
 import { fetchBillList } from './api'
 import type { Bill } from './Bill'
@@ -18,6 +19,7 @@ const firstSelectableDay = new Date(1900, 0, 1)
 export default function BillInquiryPage({ userName }: { userName: string }) {
   const life = useLifetime()
   const [elders, setElders] = useState<Family[]>([])
+  const [eldersCame, setEldersCame] = useState(false)
   const [bills, setBills] = useState<Bill[]>([])
   const [index, setIndex] = useState(0)
   const [monthText, setMonthText] = useState('')
@@ -72,6 +74,7 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
       if (!life.alive() || outcome.kind !== 'ok') return
       const list = outcome.value.elders
       setElders(list)
+      setEldersCame(true)
       setElderName(list[0]?.name ?? '')
       await _fetchBilllist(list[0], '')
     }
@@ -95,7 +98,11 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
 
   return (
     <Page title="账单查询" testId="billInquiry" background="#fff">
-      {elders.length === 0 ? null : (
+      {elders.length === 0 ? (
+        eldersCame ? (
+          <NoElderView />
+        ) : null
+      ) : (
         <>
           <div className="bill-elder-line">
             <span className="bill-elder-name" data-testid="billInquiry.elder">

@@ -4,6 +4,7 @@ import { usePage } from '../../utility/AppNavigator'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { elderList } from './api'
 import type { Family } from './Family'
+import { NoElderView } from './NoElderView'
 import './family.css'
 
 export interface ElderListPageProps {
@@ -17,7 +18,8 @@ export interface ElderListPageProps {
 export default function ElderListPage({ userName, onChoose }: ElderListPageProps) {
   const life = useLifetime()
   const page = usePage()
-  const [elders, setElders] = useState<Family[]>([])
+  // None until the list has come.
+  const [elders, setElders] = useState<Family[] | null>(null)
   const chosen = useRef(false)
 
   const _fetchFimilyList = async () => {
@@ -42,8 +44,9 @@ export default function ElderListPage({ userName, onChoose }: ElderListPageProps
 
   return (
     <Page title="家属列表" testId="elderList">
+      {elders?.length === 0 ? <NoElderView /> : null}
       <ul className="elder-list">
-        {elders.map((family, index) => (
+        {elders?.map((family, index) => (
           <li key={index}>
             <button
               type="button"

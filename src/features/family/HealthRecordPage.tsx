@@ -20,32 +20,42 @@ function HealthGroup({
   onToggle: (group: HealthHeaderEntity) => void
   testId: string
 }) {
+  // The gap below a group is padding of its row, not a margin: the list measures its rows' boxes, and a
+  // margin outside them would push every later row, and the list's end, past where the list places them.
   return (
-    <section className={group.expanded ? 'health-group expanded' : 'health-group'} data-testid={testId}>
-      <button
-        type="button"
-        className="plain-button health-group-header"
-        aria-expanded={group.expanded}
-        data-testid={`${testId}.header`}
-        onClick={() => onToggle(group)}
-      >
-        <span className="health-group-date">{group.date}</span>
-        <svg className="health-group-arrow" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M4 6l4 4 4-4" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-        </svg>
-      </button>
-      {/* Opens and closes by animating its height; closed, it is out of reach of taps and screen readers. */}
-      <div className="health-group-body" inert={!group.expanded} aria-hidden={!group.expanded}>
-        <div className="health-group-cells">
-          {group.list.map((info, index) => (
-            <div key={index}>
-              {index > 0 ? <div className="care-divider" /> : null}
-              <HealthRecordCell info={info} testId={`${testId}.cell.${index}`} />
-            </div>
-          ))}
+    <div className="health-row">
+      <section className={group.expanded ? 'health-group expanded' : 'health-group'} data-testid={testId}>
+        <button
+          type="button"
+          className="plain-button health-group-header"
+          aria-expanded={group.expanded}
+          data-testid={`${testId}.header`}
+          onClick={() => onToggle(group)}
+        >
+          <span className="health-group-date">{group.date}</span>
+          <svg className="health-group-arrow" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+            <path
+              d="M4 6l4 4 4-4"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+        {/* Opens and closes by animating its height; closed, it is out of reach of taps and screen readers. */}
+        <div className="health-group-body" inert={!group.expanded} aria-hidden={!group.expanded}>
+          <div className="health-group-cells">
+            {group.list.map((info, index) => (
+              <div key={index}>
+                {index > 0 ? <div className="care-divider" /> : null}
+                <HealthRecordCell info={info} testId={`${testId}.cell.${index}`} />
+              </div>
+            ))}
+          </div>
         </div>
-      </div>
-    </section>
+      </section>
+    </div>
   )
 }
 

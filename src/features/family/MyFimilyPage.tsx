@@ -8,11 +8,13 @@ import { MyFimilyDetail } from '../pages'
 import { elderList } from './api'
 import type { Family } from './Family'
 import { FimilyItem } from './FimilyItem'
+import { NoElderView } from './NoElderView'
 
 /** "我的家人": the relative's elders as cards; a card opens its detail page. */
 export default function MyFimilyPage({ userName }: { userName: string }) {
   const life = useLifetime()
-  const [elders, setElders] = useState<Family[]>([])
+  // None until the list has come.
+  const [elders, setElders] = useState<Family[] | null>(null)
 
   const _fetchFimilyList = async () => {
     const hud = life.hud()
@@ -40,7 +42,8 @@ export default function MyFimilyPage({ userName }: { userName: string }) {
 
   return (
     <Page title="我的家人" testId="family">
-      {elders.map((family, index) => (
+      {elders?.length === 0 ? <NoElderView /> : null}
+      {elders?.map((family, index) => (
         <FimilyItem
           key={index}
           family={family}

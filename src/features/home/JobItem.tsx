@@ -32,7 +32,7 @@ function ErrorIcon() {
   )
 }
 
-/** One news row, 104 high: headline and time at the left, the picture at the right. */
+/** One news row, 104 high (higher at a large text size): headline and time at the left, the picture at the right. */
 export function JobItem({ job, testId }: { job: Job; testId?: string }) {
   return (
     <button

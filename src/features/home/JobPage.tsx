@@ -67,6 +67,8 @@ export function JobPage() {
   const userName = useRef('')
   const elderIds = useRef('')
   const elders = useRef<Family[]>([])
+  // Whether the logged-in account's elder list has come: an empty one then means no elder is bound to it.
+  const eldersCame = useRef(false)
   const loggedIn = useRef(false)
 
   // Counts the logins this page has followed: an elder list asked for before the latest one belongs to
@@ -88,6 +90,7 @@ export function JobPage() {
         SpUtil.putString(PreferenceKeys.firstElder, JSON.stringify(received[0]))
       }
       elders.current = list
+      eldersCame.current = true
       setFamilyList(list)
     }
     settled('elders')
@@ -108,6 +111,7 @@ export function JobPage() {
     loginCount.current += 1
     elderIds.current = ''
     elders.current = []
+    eldersCame.current = false
     setFamilyList([])
     void preferenceStore.remove(PreferenceKeys.firstElder).catch(() => undefined)
   }
@@ -207,7 +211,12 @@ export function JobPage() {
           <WrenfordBillPage userName={userName.current} elder={elders.current[0] ?? null} />,
         )
       case 'xsp':
-        return AppNavigator.push(<VideoPage elderIds={elderIds.current} />)
+        return AppNavigator.push(
+          <VideoPage
+            elderIds={elderIds.current}
+            noElder={loggedIn.current && eldersCame.current && elders.current.length === 0}
+          />,
+        )
       case 'dc':
         return AppNavigator.push(<EatHomePage userName={userName.current} />)
       default:

@@ -1,6 +1,7 @@
 import { Page } from '../../common/Page'
 import { VirtualList } from '../../common/VirtualList'
 import { AppNavigator } from '../../utility/AppNavigator'
+import { NoElderView } from '../family/NoElderView'
 import { AlbumDetailPage } from '../pages'
 import { AlbumCell, albumCardSize } from './AlbumCell'
 import { fetchAlbumList } from './api'
@@ -18,8 +19,11 @@ function rowsOf(albums: readonly PhotoInfo[]): number[][] {
   return rows
 }
 
-/** "小视频": the albums of the relative's elders, two cards to a row, each opening its items. */
-export default function VideoPage({ elderIds }: { elderIds: string }) {
+/**
+ * "小视频": the albums of the relative's elders, two cards to a row, each opening its items. `noElder` tells
+ * that the logged-in account is bound to no elder, which an empty album list then explains.
+ */
+export default function VideoPage({ elderIds, noElder = false }: { elderIds: string; noElder?: boolean }) {
   const width = useScreenWidth()
   const { records: albums, urls } = usePictureList((signal) =>
     fetchAlbumList({ type: 2, elderIds }, { signal }),
@@ -28,6 +32,7 @@ export default function VideoPage({ elderIds }: { elderIds: string }) {
   const card = albumCardSize(width)
   return (
     <Page title="小视频" testId="albums">
+      {noElder && albums.length === 0 ? <NoElderView /> : null}
       <VirtualList
         testId="albums.list"
         items={rowsOf(albums)}

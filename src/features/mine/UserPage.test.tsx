@@ -89,8 +89,11 @@ describe('UserPage', () => {
     const order: string[] = []
     onSaved.mockImplementation(() => order.push('onSaved'))
     close.mockImplementation(() => order.push('close'))
+    const toasts = spyToasts()
     await user.click(row('save'))
     await waitFor(() => expect(order).toEqual(['onSaved', 'close']))
+    // Said as the page closes, so that the relative knows the profile is kept.
+    expect(toasts).toEqual(['保存成功'])
     expect(onSaved).toHaveBeenCalledWith('35')
     expect(sent.saved).toEqual([
       {

@@ -159,6 +159,7 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
     switch (outcome.kind) {
       case 'ok':
         onSaved(userId)
+        Toast.show('保存成功')
         page.close()
         return
       case 'http':
