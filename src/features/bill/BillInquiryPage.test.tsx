@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preferenceStore } from '../../platform/preferences'
+import { answerContact, NO_ELDER_LINE } from '../../test/contact'
 import { installMockServer, jsonParam, mockServer, serverB } from '../../test/msw'
 import { renderScreen } from '../../test/render'
 import { userToJson } from '../login/User'
@@ -159,12 +160,14 @@ describe('BillInquiryPage', () => {
     expect(sent.bills).toEqual([])
   })
 
-  it('shows nothing below the title for an empty elder list and queries nothing', async () => {
+  it('says that no elder is bound to the account for an empty elder list, and queries no bills', async () => {
     await storeUser({ userName: '1', userId: '7' })
     const sent = answer([])
+    answerContact()
     renderScreen(<BillInquiryPage userName="1" />)
     await waitFor(() => expect(sent.elders).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(await screen.findByText(NO_ELDER_LINE)).toBeInTheDocument()
+    expect(await screen.findByTestId('noElder.call')).toHaveTextContent('0571-88886666')
     expect(screen.queryByText('切换老人')).toBeNull()
     expect(sent.bills).toEqual([])
   })

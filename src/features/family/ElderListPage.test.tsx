@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { answerContact } from '../../test/contact'
 import { installMockServer, jsonParam, mockServer, serverB } from '../../test/msw'
 import { renderScreen } from '../../test/render'
 import ElderListPage from './ElderListPage'
@@ -69,6 +70,7 @@ describe('ElderListPage', () => {
     ['no reply', () => HttpResponse.error()],
   ])('shows an empty page, without a message, for %s and closes the indicator', async (_case, reply) => {
     const sent = answer(reply)
+    answerContact()
     renderScreen(<ElderListPage userName="1" onChoose={vi.fn()} />)
     await waitFor(() => expect(sent).toHaveLength(1))
     await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { answerContact, NO_ELDER_LINE } from '../../test/contact'
 import { installMockServer, jsonParam, mockServer, serverA, serverB } from '../../test/msw'
 import { renderScreen, spyToasts } from '../../test/render'
 import { AppNavigator } from '../../utility/AppNavigator'
@@ -82,6 +83,7 @@ describe('MyFimilyPage', () => {
     ['an empty list', () => HttpResponse.json({ status: 100, list: [] }), []],
   ])('shows no elder after %s', async (_case, resolver, toasts) => {
     const bodies = answer(resolver)
+    answerContact()
     const shown = spyToasts()
     const { container } = renderScreen(<MyFimilyPage userName="1" />)
     // The indicator only goes up once the request is on its way, so wait for the request first.
@@ -89,6 +91,14 @@ describe('MyFimilyPage', () => {
     await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
     await waitFor(() => expect(shown).toEqual(toasts))
     expect(container.querySelectorAll('.fimily-item')).toHaveLength(0)
+  })
+
+  it('says that no elder is bound to the account, and whom to ask, after an empty list', async () => {
+    answer(() => HttpResponse.json({ status: 100, list: [] }))
+    answerContact()
+    renderScreen(<MyFimilyPage userName="1" />)
+    expect(await screen.findByText(NO_ELDER_LINE)).toBeInTheDocument()
+    expect(await screen.findByTestId('noElder.call')).toHaveTextContent('接待中心：0571-88886666')
   })
 })
 
