@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { pickDate } from '../../common/DatePicker'
 import { Page } from '../../common/Page'
 import { SectionList } from '../../common/SectionList'
+import { institutionToday } from '../../utility/clock'
 import { formatYm } from '../../utility/dates'
 import { useLifetime } from '../../utility/lifetime'
 import { elderList } from '../family/api'
@@ -22,7 +23,7 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
   const [index, setIndex] = useState(0)
   const [monthText, setMonthText] = useState('')
   const [elderName, setElderName] = useState('')
-  const pickedDate = useRef(new Date())
+  const pickedDate = useRef(institutionToday())
   const userId = useRef('')
   // Until the stored user has been read, a query waits; only the latest one asked for is sent then.
   const userKnown = useRef(false)
@@ -87,7 +88,11 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
   }
 
   const chooseDate = async () => {
-    const date = await pickDate({ initial: pickedDate.current, first: firstSelectableDay, last: new Date() })
+    const date = await pickDate({
+      initial: pickedDate.current,
+      first: firstSelectableDay,
+      last: institutionToday(),
+    })
     if (!date || !life.alive()) return
     pickedDate.current = date
     setMonthText(formatYm(date))
