@@ -310,7 +310,10 @@ export const ROWS: readonly Row[] = [
       await s.page.getByTestId('home.more').click()
       await expect(s.top().locator('ion-title')).toHaveText('新闻资讯')
     },
-    unchanged: (s) => absent(s, 'news.item.300101.0'),
+    unchanged: async (s) => {
+      await absent(s, 'news.item.300101.0')
+      await failedInPlaceOfList(s.top().getByTestId('news.list.300101'))
+    },
     done: (s) => present(s, 'news.item.300101.0'),
     reactions: httpStatusAloneSilent,
   },
@@ -346,7 +349,10 @@ export const ROWS: readonly Row[] = [
     login: true,
     reach: (s) => s.home(),
     trigger: (s) => s.tag(5, '我的家人'),
-    unchanged: (s) => absent(s, 'family.elder.0'),
+    unchanged: async (s) => {
+      await absent(s, 'family.elder.0')
+      await failedInPlaceOfList(s.top())
+    },
     reactions: {
       http500: toast(NO_SERVER),
       notJson: nothing,

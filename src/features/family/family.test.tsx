@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installMockServer, jsonParam, mockServer, serverA, serverB } from '../../test/msw'
@@ -89,6 +89,20 @@ describe('MyFimilyPage', () => {
     await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
     await waitFor(() => expect(shown).toEqual(toasts))
     expect(container.querySelectorAll('.fimily-item')).toHaveLength(0)
+  })
+
+  it('says why when the list did not come, and shows the elders once the network is back', async () => {
+    let offline = true
+    answer(() =>
+      offline ? HttpResponse.error() : HttpResponse.json({ status: 100, list: [{ name: '王秀英' }] }),
+    )
+    spyToasts()
+    renderScreen(<MyFimilyPage userName="1" />)
+    expect(await screen.findByTestId('loadFailed')).toHaveTextContent('网络不可用，请检查网络重新加载')
+    offline = false
+    act(() => void window.dispatchEvent(new Event('online')))
+    expect(await screen.findByText('王秀英')).toBeInTheDocument()
+    expect(screen.queryByTestId('loadFailed')).toBeNull()
   })
 })
 
