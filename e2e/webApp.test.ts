@@ -197,8 +197,13 @@ test('offline, the site bills say that the network failed instead of "暂无数�
   // Opened once online, so that the worker keeps its code.
   await page.getByText('在线缴费').click()
   await expect(topPage(page).locator('ion-title')).toHaveText(`${elderName}-账单`)
-  await topPage(page).getByTestId('page.back').click()
+  await expect
+    .poll(async () =>
+      (await keptUrls(page))['hearthly-screens']?.some((url) => url.includes('WrenfordBillPage')),
+    )
+    .toBe(true)
 
+  // A start without network, from the page as it stands.
   await context.setOffline(true)
   await page.goto('/')
   await expectToast(page, '网络不可用，请检查网络')
