@@ -21,10 +21,20 @@ export const settingNames = [
   'HEARTHLY_WECHAT_APP_ID',
   'HEARTHLY_WECHAT_UNIVERSAL_LINK',
   'HEARTHLY_DEMO_PLATFORM',
+  'HEARTHLY_TIME_ZONE',
 ] as const
 
 /** The settings as the bundle holds them: only the named ones, so nothing else of the environment leaks in. */
 export function appSettings(env: Record<string, string | undefined>): Record<string, string> {
+  const zone = (env.HEARTHLY_TIME_ZONE ?? '').trim()
+  // An app on a zone the phone does not know could not tell any date: the build refuses it.
+  if (zone !== '') {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone })
+    } catch {
+      throw new Error(`HEARTHLY_TIME_ZONE: unknown time zone "${zone}"`)
+    }
+  }
   return Object.fromEntries(settingNames.map((name) => [name, env[name] ?? '']))
 }
 

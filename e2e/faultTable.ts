@@ -2,7 +2,7 @@
 // relative then sees: the toast (exactly that one, or none) and how the screen ends. In every case the
 // progress indicator is gone at the end and the page has had no uncaught error.
 
-import { expect } from '@playwright/test'
+import { expect, type Locator } from '@playwright/test'
 import { demo } from './helpers'
 import type { Call, Screen } from './faultScreen'
 
@@ -120,6 +120,11 @@ const careList: Record<FaultName, Reaction> = {
 const mealList = serverAList(nothing)
 
 const absent = (s: Screen, testId: string) => expect(s.top().getByTestId(testId)).toHaveCount(0)
+/** A list that could not be loaded: why, and "重新加载", in its place; never "暂无数据". */
+async function failedInPlaceOfList(list: Locator): Promise<void> {
+  await expect(list.getByTestId('loadFailed')).toContainText('重新加载')
+  await expect(list.getByText('暂无数据')).toHaveCount(0)
+}
 const present = (s: Screen, testId: string) => expect(s.top().getByTestId(testId)).toBeVisible()
 
 export const ROWS: readonly Row[] = [
@@ -305,7 +310,10 @@ export const ROWS: readonly Row[] = [
       await s.page.getByTestId('home.more').click()
       await expect(s.top().locator('ion-title')).toHaveText('新闻资讯')
     },
-    unchanged: (s) => absent(s, 'news.item.300101.0'),
+    unchanged: async (s) => {
+      await absent(s, 'news.item.300101.0')
+      await failedInPlaceOfList(s.top().getByTestId('news.list.300101'))
+    },
     done: (s) => present(s, 'news.item.300101.0'),
     reactions: httpStatusAloneSilent,
   },
@@ -341,7 +349,10 @@ export const ROWS: readonly Row[] = [
     login: true,
     reach: (s) => s.home(),
     trigger: (s) => s.tag(5, '我的家人'),
-    unchanged: (s) => absent(s, 'family.elder.0'),
+    unchanged: async (s) => {
+      await absent(s, 'family.elder.0')
+      await failedInPlaceOfList(s.top())
+    },
     reactions: {
       http500: toast(NO_SERVER),
       notJson: nothing,
@@ -549,7 +560,8 @@ export const ROWS: readonly Row[] = [
     login: true,
     reach: (s) => s.home(),
     trigger: (s) => s.tag(8, /-账单$/),
-    unchanged: (s) => expect(s.top().getByTestId('wrenford.waiting')).toContainText('暂无数据'),
+    // A list that did not come says so, with a way to load it again: never "暂无数据".
+    unchanged: (s) => failedInPlaceOfList(s.top().getByTestId('wrenford.waiting')),
     reactions: {
       http500: nothing,
       notJson: nothing,
@@ -567,7 +579,7 @@ export const ROWS: readonly Row[] = [
     login: true,
     reach: (s) => s.siteBills(),
     trigger: (s) => s.top().getByTestId('wrenford.tab.1').click(),
-    unchanged: (s) => expect(s.top().getByTestId('wrenford.payed')).toContainText('暂无数据'),
+    unchanged: (s) => failedInPlaceOfList(s.top().getByTestId('wrenford.payed')),
     reactions: {
       http500: nothing,
       notJson: nothing,
@@ -700,7 +712,7 @@ export const ROWS: readonly Row[] = [
     trigger: (s) => s.eatMenuEntry('history'),
     unchanged: async (s) => {
       await expect(s.top().locator('ion-title')).toHaveText('点餐记录')
-      await expect(s.top().getByText('暂无数据')).toBeVisible()
+      await failedInPlaceOfList(s.top())
     },
     reactions: mealList,
   },

@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline'
 import { stopChild } from './processes'
 
 export { expect }
-export type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
+export type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test'
 
 const STARTUP_TIMEOUT_MS = 60_000
 

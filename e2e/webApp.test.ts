@@ -40,6 +40,17 @@ test.beforeEach(async ({ request, standIn }) => {
   expect((await request.post(`${standIn.url}/__test/reset`)).ok()).toBe(true)
 })
 
+/** Waits until the service worker has installed (its precache filled) and answers the page. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (navigator.serviceWorker.controller) return
+    await new Promise((done) =>
+      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+    )
+  })
+}
+
 /** The paths of everything the service worker keeps, by cache. */
 function keptUrls(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(async () => {
@@ -361,4 +372,70 @@ test.describe('with the worker kept out, so the journey answers the storage host
     expect(asked).toContain(picture(640, 400))
     expect(violations).toEqual([])
   })
+})
+
+test('a first start without network says so though no toast was shown online, and the home page fills in once the network is back', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByTestId('home.news.0')).toBeVisible()
+  await workerInControl(page)
+  // Nothing online needed a toast: its code was never asked for by the page.
+  await expect(page.locator('ion-toast')).toHaveCount(0)
+
+  await context.setOffline(true)
+  await page.goto('/')
+  await expect(page.getByText('热点动态')).toBeVisible()
+  await expectToast(page, '网络不可用，请检查网络')
+  await expect(page.getByTestId('home.news.0')).toHaveCount(0)
+  await shot(page, 'web-app-3-first-offline-start')
+
+  // The network back: what failed loads again, without a restart.
+  await context.setOffline(false)
+  await expect(page.getByTestId('home.news.0')).toBeVisible()
+  await expect(page.locator('.home-banner img').first()).toBeVisible()
+  // The offline start's toast has gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0)
+  await shot(page, 'web-app-4-network-back')
+})
+
+test('offline, the site bills say that the network failed instead of "暂无数据", and load once it is back', async ({
+  context,
+  page,
+}) => {
+  await page.goto('/loginPage')
+  await logIn(page, demo.relative.phone, demo.relative.password)
+  await expect(page.getByTestId('home.elder.0')).toBeVisible()
+  const elderName = (await page.getByTestId('home.elder.0').locator('.fimily-name').textContent()) ?? ''
+  await workerInControl(page)
+  // Opened once online, so that the worker keeps its code.
+  await page.getByText('在线缴费').click()
+  await expect(topPage(page).locator('ion-title')).toHaveText(`${elderName}-账单`)
+  await expect
+    .poll(async () =>
+      (await keptUrls(page))['hearthly-screens']?.some((url) => url.includes('WrenfordBillPage')),
+    )
+    .toBe(true)
+
+  // A start without network, from the page as it stands.
+  await context.setOffline(true)
+  await page.goto('/')
+  await expectToast(page, '网络不可用，请检查网络')
+  await page.getByText('在线缴费').click()
+  const bills = topPage(page)
+  await expect(bills.locator('ion-title')).toHaveText('账单查询')
+  await expect(bills.getByTestId('loadFailed')).toHaveText('网络不可用，请检查网络重新加载')
+  await expect(bills.getByText('暂无数据')).toHaveCount(0)
+  await shot(page, 'web-app-5-bills-offline')
+
+  await context.setOffline(false)
+  await expect(bills.locator('ion-title')).toHaveText(`${elderName}-账单`)
+  await expect(bills.getByTestId('wrenford.waiting.month.0')).toBeVisible()
+  await expect(bills.getByTestId('loadFailed')).toHaveCount(0)
+  // The offline start's toast has gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0)
+  await shot(page, 'web-app-6-bills-back')
+  await bills.getByTestId('page.back').click()
+  await expect(page.getByTestId('home.elder.0')).toBeVisible()
 })

@@ -1,7 +1,9 @@
 // The installable web app: its manifest and its service worker (src/serviceWorker/sw.ts, Workbox through
 // vite-plugin-pwa). The worker precaches the page, the manifest and its icons, the first screen's scripts
-// and styles (the two entries and everything they import statically) and the app's own pictures, so that a
-// start needs no network for the frame and the home page and a return start does not wait for the page.
+// and styles (the two entries and everything they import statically), the toast's code (which the first
+// screen loads only with its first toast) and the app's own pictures, so that a start needs no network for
+// the frame and the home page, says that the network is missing even if no toast was ever shown online,
+// and a return start does not wait for the page.
 // Every other hashed file is kept by the worker once it has been used (src/serviceWorker/rules.ts).
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
@@ -37,12 +39,25 @@ export interface BuiltOutput {
   type: string
   fileName: string
   isEntry?: boolean
+  facadeModuleId?: string | null
   imports?: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
-/** The first screen's files of a bundle: the entry chunks, everything they import statically, their CSS. */
-export function firstScreenFiles(bundle: Record<string, BuiltOutput>): Set<string> {
+/**
+ * Modules loaded on demand that a start without network still needs: the toast, which says that the network
+ * is missing ("网络不可用，请检查网络").
+ */
+export const keptAtInstall = [/[\\/]src[\\/]utility[\\/]toastPresenter\.ts$/]
+
+/**
+ * The first screen's files of a bundle: the entry chunks, the chunks of the modules kept at install, everything
+ * they import statically, their CSS.
+ */
+export function firstScreenFiles(
+  bundle: Record<string, BuiltOutput>,
+  alsoKept: readonly RegExp[] = keptAtInstall,
+): Set<string> {
   const files = new Set<string>()
   const visit = (fileName: string) => {
     const output = bundle[fileName]
@@ -52,7 +67,9 @@ export function firstScreenFiles(bundle: Record<string, BuiltOutput>): Set<strin
     for (const imported of output.imports ?? []) visit(imported)
   }
   for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk' && output.isEntry) visit(output.fileName)
+    if (output.type !== 'chunk') continue
+    const kept = alsoKept.some((module) => module.test(output.facadeModuleId ?? ''))
+    if (output.isEntry || kept) visit(output.fileName)
   }
   return files
 }

@@ -6,6 +6,7 @@
 // - HEARTHLY_LOCATION_IMAGE: the picture behind the institution's address band.
 // - HEARTHLY_WECHAT_APP_ID and HEARTHLY_WECHAT_UNIVERSAL_LINK: the app's registration with WeChat.
 // - HEARTHLY_DEMO_PLATFORM: lets the browser demo behave as the named phone platform (see the README).
+// - HEARTHLY_TIME_ZONE: the institution's time zone (an IANA name), the clock of every date the app shows or sends.
 
 declare const __HEARTHLY_SETTINGS__: Record<string, string> | undefined
 
@@ -52,4 +53,6 @@ export const config = {
   wechatUniversalLink: setting('HEARTHLY_WECHAT_UNIVERSAL_LINK'),
   /** In the browser, the phone platform the demo plays ("android"), or empty. */
   demoPlatform: setting('HEARTHLY_DEMO_PLATFORM'),
+  /** The institution's time zone, as its servers keep it: "today", cut-offs and months are on its clock. */
+  timeZone: setting('HEARTHLY_TIME_ZONE', 'Asia/Shanghai'),
 } as const

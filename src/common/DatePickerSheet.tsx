@@ -1,5 +1,6 @@
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js'
 import { useEffect, useRef } from 'react'
+import { institutionToday } from '../utility/clock'
 import { formatYmd, parseYmd, startOfDay } from '../utility/dates'
 import type { DatePickerOptions } from './DatePicker'
 import './DatePickerSheet.css'
@@ -91,6 +92,11 @@ export function DatePickerSheet({
           min={formatYmd(first)}
           max={formatYmd(last)}
           value={formatYmd(clamp(initial, first, last))}
+          // Ionic rings the phone's today; the app's today is the institution's (the ring of the phone's is
+          // taken off in the sheet's styles).
+          highlightedDates={[
+            { date: formatYmd(institutionToday()), border: '1px solid var(--ion-color-primary)' },
+          ]}
           showDefaultButtons={true}
           cancelText="取消"
           doneText="确定"

@@ -100,4 +100,32 @@ describe('usePaging', () => {
     })
     await waitFor(() => expect(hook.result.current.items).toEqual(page(100, 10)))
   })
+
+  it.each([
+    ['page 1', [], [1, 1]],
+    ['a later page', [ok(page(1, 10))], [1, 2, 2]],
+  ])(
+    'asks once more for %s that failed for want of a network when the network is back',
+    async (_case, before, expected) => {
+      const offline: Outcome<number[]> = { kind: 'transport', error: 'other' }
+      const { hook, asked } = setUp([...before, offline, ok(page(1, 10)), ok(page(11, 10))])
+      await act(() => hook.result.current.refresh())
+      if (before.length > 0) await act(() => hook.result.current.loadMore())
+      expect(hook.result.current.failure).toEqual(before.length > 0 ? null : offline)
+      await act(async () => void window.dispatchEvent(new Event('online')))
+      await waitFor(() => expect(asked).toEqual(expected))
+      expect(hook.result.current.failure).toBeNull()
+      // Loaded: a later report of the network asks for nothing.
+      await act(async () => void window.dispatchEvent(new Event('online')))
+      expect(asked).toEqual(expected)
+    },
+  )
+
+  it('does not ask again when the network is back after an answer that was not the list', async () => {
+    const { hook, asked } = setUp([{ kind: 'http', status: 500 }])
+    await act(() => hook.result.current.refresh())
+    expect(hook.result.current.failure).toEqual({ kind: 'http', status: 500 })
+    await act(async () => void window.dispatchEvent(new Event('online')))
+    expect(asked).toEqual([1])
+  })
 })

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react'
 import type { Outcome } from '../net/outcome'
 import { useLifetime } from '../utility/lifetime'
+import { useReconnect } from '../utility/reconnect'
 import { LoadControl } from './RefreshList'
 
 /** Entries per page of every paged list. */
@@ -20,6 +21,8 @@ export interface PagingOptions<T> {
 export interface Paging<T> {
   /** Every entry loaded so far, in the order received. */
   items: readonly T[]
+  /** Why the latest load of page 1 failed; null once one came. A list with no entries shows it, not "empty". */
+  failure: PageFailure | null
   /** Changes loaded entries in memory (a read mark, an opened group). */
   update: (change: (items: T[]) => T[]) => void
   /** Handed to the refreshable list, which shows the load-more state it is told. */
@@ -36,11 +39,14 @@ export interface Paging<T> {
  *
  * A failed load leaves the page number at the last page that came: the next load-more asks again for the
  * page that failed, so no page is skipped and never seen. A pull-to-refresh while a load is under way
- * replaces it (the older reply is dropped); a load-more while one is under way is not sent.
+ * replaces it (the older reply is dropped); a load-more while one is under way is not sent. A load that
+ * failed for want of a network is sent again, once, when the network is back.
  */
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const life = useLifetime()
+  const reconnect = useReconnect()
   const [items, setItems] = useState<T[]>([])
+  const [failure, setFailure] = useState<PageFailure | null>(null)
   const [control] = useState(() => new LoadControl())
   const latest = useRef(options)
   latest.current = options
@@ -56,6 +62,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     hud.closeProgress()
     if (!life.alive() || generation !== current.generation) return
     current.busy = false
+    reconnect.settled('page', outcome, () => void load(pageIndex))
+    if (pageIndex === 1) setFailure(outcome.kind === 'ok' ? null : outcome)
     if (outcome.kind === 'ok') {
       const page = outcome.value
       current.loadedPage = pageIndex
@@ -79,5 +87,5 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       await load(current.loadedPage + 1)
     },
   }))
-  return { items, control, ...paging }
+  return { items, failure, control, ...paging }
 }

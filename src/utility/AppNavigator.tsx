@@ -1,5 +1,7 @@
 import { createContext, Suspense, useContext, type ReactElement } from 'react'
 import { FailureBoundary, PageFailureView } from '../common/PageFailure'
+import { PageLoadingView } from '../common/PageLoading'
+import { loadingTitle } from './lazyScreen'
 
 // The one navigation stack of the app (an ion-nav holding the main frame at its root). A pushed page is
 // rendered once, with the inputs it was given; the page underneath stays mounted with all its state.
@@ -58,14 +60,19 @@ function closePage(render: PageRender): void {
   })()
 }
 
-function pageRender(page: ReactElement): PageRender {
-  const render: PageRender = () => (
-    <PageContext.Provider value={{ close: () => closePage(render) }}>
+/** A page of the stack as the navigator draws it: its code's failure and its loading in its own frame. */
+export function NavigatorPage({ page, close }: { page: ReactElement; close: () => void }) {
+  return (
+    <PageContext.Provider value={{ close }}>
       <FailureBoundary fallback={<PageFailureView />}>
-        <Suspense fallback={<div className="page-loading" />}>{page}</Suspense>
+        <Suspense fallback={<PageLoadingView title={loadingTitle(page)} />}>{page}</Suspense>
       </FailureBoundary>
     </PageContext.Provider>
   )
+}
+
+function pageRender(page: ReactElement): PageRender {
+  const render: PageRender = () => <NavigatorPage page={page} close={() => closePage(render)} />
   return render
 }
 

@@ -1,6 +1,21 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react'
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>
+
+/** A screen's title as its title bar shows it, known before its code is: a text, or read from its inputs. */
+export type ScreenTitle<P> = string | ((props: P) => string)
+
+/** A lazily loaded screen, which tells the navigator its title while its code is still on the way. */
+export interface LazyScreen<P> {
+  (props: P): ReactElement
+  screenTitle: (props: P) => string
+}
+
+/** The title of a pushed page whose code may still be loading; empty for a screen that does not say. */
+export function loadingTitle(page: ReactElement): string {
+  const type = page.type as Partial<LazyScreen<unknown>>
+  return typeof type.screenTitle === 'function' ? type.screenTitle(page.props) : ''
+}
 
 /** Screens whose code failed to load, each with the step that makes it ask for its code afresh. */
 const failed = new Set<() => void>()
@@ -16,10 +31,11 @@ export function forgetFailedLoads(): void {
 }
 
 /**
- * A screen whose code loads when it is first drawn. A load that fails (no network at that moment) is not
- * kept for good: once the failure has been shown, the next opening of the screen asks for its code again.
+ * A screen whose code loads when it is first drawn; meanwhile a pushed one shows its title bar with `title`
+ * and the back button. A load that fails (no network at that moment) is not kept for good: once
+ * the failure has been shown, the next opening of the screen asks for its code again.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: Loader<P>, title: ScreenTitle<P> = ''): LazyScreen<P> {
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
       load().catch((error: unknown) => {
@@ -35,5 +51,6 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
     const Loaded = current as unknown as ComponentType<P>
     return <Loaded {...props} />
   }
+  Screen.screenTitle = typeof title === 'string' ? () => title : title
   return Screen
 }

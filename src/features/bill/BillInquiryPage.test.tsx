@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { preferenceStore } from '../../platform/preferences'
@@ -15,6 +15,7 @@ const { pickDate } = await import('../../common/DatePicker')
 
 installMockServer()
 afterEach(() => {
+  vi.useRealTimers()
   vi.clearAllMocks()
   vi.restoreAllMocks()
 })
@@ -92,6 +93,9 @@ describe('BillInquiryPage', () => {
   })
 
   it('shows a picked month as yyyy-MM within 1900 and today, and sends it only with the next query', async () => {
+    // 3 January in New York, already 4 January at the institution: its today is the last day.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-01-03T20:54:00Z'))
     await storeUser({ userName: '1', userId: '7' })
     vi.mocked(pickDate)
       .mockResolvedValueOnce(new Date(2021, 2, 15))
@@ -103,7 +107,7 @@ describe('BillInquiryPage', () => {
     await waitFor(() => expect(screen.getByTestId('billInquiry.month')).toHaveTextContent('2021-03'))
     const [options] = vi.mocked(pickDate).mock.calls[0]!
     expect(options.first).toEqual(new Date(1900, 0, 1))
-    expect(options.last.toDateString()).toBe(new Date().toDateString())
+    expect(options.last).toEqual(new Date(2027, 0, 4))
     expect(sent.bills).toHaveLength(1)
     await user.click(screen.getByTestId('billInquiry.pick'))
     expect(vi.mocked(pickDate).mock.calls[1]![0].initial).toEqual(new Date(2021, 2, 15))
@@ -181,5 +185,37 @@ describe('amounts', () => {
     [null, ''],
   ])('shows %s as %j', (amount, text) => {
     expect(amountText(amount)).toBe(text)
+  })
+
+  describe('a list that could not be loaded', () => {
+    const bills = [{ monthFeeName: '2026年12月费用', list: [{ amount: 1500, name: '床位费' }] }]
+
+    it.each([
+      ['the elder list', 'smsMessage.do'],
+      ['the bills', 'bill.do'],
+    ])(
+      'says why when %s did not come, never "暂无数据", and loads again on "重新加载" and when the network is back',
+      async (_case, failing) => {
+        await storeUser({ userName: '1', userId: '7' })
+        const sent = answer(elders('甲'), bills)
+        let offline = true
+        mockServer.use(
+          http.get(`${serverB}/interfaces/${failing}`, () => (offline ? HttpResponse.error() : undefined)),
+        )
+        const { user } = renderScreen(<BillInquiryPage userName="1" />)
+        expect(await screen.findByTestId('loadFailed')).toHaveTextContent('网络不可用，请检查网络重新加载')
+        expect(screen.queryByText('暂无数据')).toBeNull()
+
+        await user.click(screen.getByText('重新加载'))
+        await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
+        expect(screen.getByTestId('loadFailed')).toBeInTheDocument()
+
+        offline = false
+        act(() => void window.dispatchEvent(new Event('online')))
+        expect(await screen.findByTestId('billInquiry.list')).toBeInTheDocument()
+        expect(screen.queryByTestId('loadFailed')).toBeNull()
+        expect(sent.bills).toEqual([query(11)])
+      },
+    )
   })
 })

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { pickDate } from '../../common/DatePicker'
+import { LoadFailedView } from '../../common/LoadFailedView'
 import { Page } from '../../common/Page'
 import { SectionList } from '../../common/SectionList'
+import { institutionToday } from '../../utility/clock'
 import { formatYm } from '../../utility/dates'
 import { useLifetime } from '../../utility/lifetime'
+import { loadFailureText, useReconnect } from '../../utility/reconnect'
 import { elderList } from '../family/api'
 import type { Family } from '../family/Family'
 import { NoElderView } from '../family/NoElderView'
@@ -18,13 +21,17 @@ const firstSelectableDay = new Date(1900, 0, 1)
 /** "账单查询": one elder's bills by month; the relative can switch elder and month. */
 export default function BillInquiryPage({ userName }: { userName: string }) {
   const life = useLifetime()
+  const reconnect = useReconnect()
   const [elders, setElders] = useState<Family[]>([])
   const [eldersCame, setEldersCame] = useState(false)
   const [bills, setBills] = useState<Bill[]>([])
+  // Why the elder list or the latest query did not come: shown in place of an empty list.
+  const [eldersFailure, setEldersFailure] = useState<string | null>(null)
+  const [billsFailure, setBillsFailure] = useState<string | null>(null)
   const [index, setIndex] = useState(0)
   const [monthText, setMonthText] = useState('')
   const [elderName, setElderName] = useState('')
-  const pickedDate = useRef(new Date())
+  const pickedDate = useRef(institutionToday())
   const userId = useRef('')
   // Until the stored user has been read, a query waits; only the latest one asked for is sent then.
   const userKnown = useRef(false)
@@ -51,10 +58,26 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
         { signal: life.signal },
       )
       hud.closeProgress()
-      if (life.alive() && outcome.kind === 'ok') setBills(outcome.value)
+      if (!life.alive()) return
+      reconnect.settled('bills', outcome, () => void _fetchBilllist(elder, month))
+      setBillsFailure(outcome.kind === 'ok' ? null : loadFailureText(outcome))
+      if (outcome.kind === 'ok') setBills(outcome.value)
     },
-    [life],
+    [life, reconnect],
   )
+
+  const _fetchOldManlist = useCallback(async () => {
+    const outcome = await elderList.get({ userName }, { signal: life.signal })
+    if (!life.alive()) return
+    reconnect.settled('elders', outcome, () => void _fetchOldManlist())
+    if (outcome.kind !== 'ok') return setEldersFailure(loadFailureText(outcome))
+    setEldersFailure(null)
+    const list = outcome.value.elders
+    setElders(list)
+    setEldersCame(true)
+    setElderName(list[0]?.name ?? '')
+    await _fetchBilllist(list[0], '')
+  }, [userName, life, reconnect, _fetchBilllist])
 
   useEffect(() => {
     // The stored user is read while the elder list is on its way, so that an elder list arriving first does
@@ -69,17 +92,8 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
         waiting.current = null
         if (next && life.alive()) void _fetchBilllist(next.elder, next.month)
       })
-    const _fetchOldManlist = async () => {
-      const outcome = await elderList.get({ userName }, { signal: life.signal })
-      if (!life.alive() || outcome.kind !== 'ok') return
-      const list = outcome.value.elders
-      setElders(list)
-      setEldersCame(true)
-      setElderName(list[0]?.name ?? '')
-      await _fetchBilllist(list[0], '')
-    }
     void _fetchOldManlist()
-  }, [userName, life, _fetchBilllist])
+  }, [life, _fetchBilllist, _fetchOldManlist])
 
   const switchElder = () => {
     if (elders.length < 2) return
@@ -90,7 +104,11 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
   }
 
   const chooseDate = async () => {
-    const date = await pickDate({ initial: pickedDate.current, first: firstSelectableDay, last: new Date() })
+    const date = await pickDate({
+      initial: pickedDate.current,
+      first: firstSelectableDay,
+      last: institutionToday(),
+    })
     if (!date || !life.alive()) return
     pickedDate.current = date
     setMonthText(formatYm(date))
@@ -98,7 +116,9 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
 
   return (
     <Page title="账单查询" testId="billInquiry" background="#fff">
-      {elders.length === 0 ? (
+      {eldersFailure !== null ? (
+        <LoadFailedView text={eldersFailure} onRetry={() => void _fetchOldManlist()} />
+      ) : elders.length === 0 ? (
         eldersCame ? (
           <NoElderView />
         ) : null
@@ -138,7 +158,12 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
               查询
             </button>
           </div>
-          {bills.length === 0 ? (
+          {bills.length === 0 && billsFailure !== null ? (
+            <LoadFailedView
+              text={billsFailure}
+              onRetry={() => void _fetchBilllist(elders[index], monthText)}
+            />
+          ) : bills.length === 0 ? (
             <div className="bill-empty">暂无数据</div>
           ) : (
             <SectionList

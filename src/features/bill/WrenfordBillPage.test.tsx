@@ -135,31 +135,95 @@ describe('WrenfordBillPage: the unpaid tab', () => {
   })
 
   it.each([
-    ['success false', () => HttpResponse.json({ success: false, data: months }), ['请求失败']],
-    ['success missing', () => HttpResponse.json({ data: months }), ['请求失败']],
-    ['success as the text "true"', () => HttpResponse.json({ success: 'true', data: months }), ['请求失败']],
-    ['a server error', () => HttpResponse.json({ success: true, data: months }, { status: 500 }), []],
-    ['a body that is not JSON', () => new HttpResponse('<html>'), []],
-    ['data that is no list', () => HttpResponse.json({ success: true, data: { ym: '2026-12' } }), []],
-    ['a month without its items', () => HttpResponse.json({ success: true, data: [{ ym: '2026-12' }] }), []],
+    ['success false', () => HttpResponse.json({ success: false, data: months }), ['请求失败'], '请求失败'],
+    ['success missing', () => HttpResponse.json({ data: months }), ['请求失败'], '请求失败'],
+    [
+      'success as the text "true"',
+      () => HttpResponse.json({ success: 'true', data: months }),
+      ['请求失败'],
+      '请求失败',
+    ],
+    [
+      'a server error',
+      () => HttpResponse.json({ success: true, data: months }, { status: 500 }),
+      [],
+      '请求失败',
+    ],
+    ['a body that is not JSON', () => new HttpResponse('<html>'), [], '请求失败'],
+    [
+      'data that is no list',
+      () => HttpResponse.json({ success: true, data: { ym: '2026-12' } }),
+      [],
+      '请求失败',
+    ],
+    [
+      'a month without its items',
+      () => HttpResponse.json({ success: true, data: [{ ym: '2026-12' }] }),
+      [],
+      '请求失败',
+    ],
     [
       'an amount sent as text',
       () => HttpResponse.json({ success: true, data: [{ ym: '2026-12', details: [{ amount2: '1500' }] }] }),
       [],
+      '请求失败',
     ],
-    ['no reply', () => HttpResponse.error(), []],
+    ['no reply', () => HttpResponse.error(), [], '网络不可用，请检查网络'],
   ])(
-    'on %s: only the toasts of the table, "暂无数据" and the indicator closed',
-    async (_case, reply, toasts) => {
+    'on %s: only the toasts of the table, the failure in place of the list and the indicator closed',
+    async (_case, reply, toasts, failure) => {
       const shown = spyToasts()
       const sent = answer({ pending: reply })
       renderFrame()
       await waitFor(() => expect(sent.pending).toHaveLength(1))
       await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
       expect(shown).toEqual(toasts)
-      expect(within(screen.getByTestId('wrenford.waiting')).getByText('暂无数据')).toBeInTheDocument()
+      const tab = within(screen.getByTestId('wrenford.waiting'))
+      expect(tab.getByTestId('loadFailed')).toHaveTextContent(`${failure}重新加载`)
+      expect(tab.queryByText('暂无数据')).toBeNull()
     },
   )
+
+  it('says "暂无数据" only for a list that came empty', async () => {
+    answer()
+    renderFrame()
+    expect(await within(screen.getByTestId('wrenford.waiting')).findByText('暂无数据')).toBeInTheDocument()
+    expect(screen.queryByTestId('loadFailed')).toBeNull()
+  })
+
+  it('loads again on "重新加载", and once when the network is back after a failure for want of it', async () => {
+    let offline = true
+    const sent = answer({
+      pending: () => (offline ? HttpResponse.error() : HttpResponse.json({ success: true, data: months })),
+    })
+    const { user } = renderFrame()
+    await screen.findByTestId('loadFailed')
+    await user.click(screen.getByText('重新加载'))
+    await waitFor(() => expect(sent.pending).toHaveLength(2))
+    await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
+
+    offline = false
+    act(() => void window.dispatchEvent(new Event('online')))
+    expect(screen.getByTestId('hud')).toBeInTheDocument()
+    await screen.findByTestId('wrenford.waiting.item.1.0')
+    expect(sent.pending).toHaveLength(3)
+    // Loaded: a later report of the network asks for nothing (a load shows its indicator at once).
+    act(() => void window.dispatchEvent(new Event('online')))
+    expect(screen.queryByTestId('hud')).toBeNull()
+    expect(sent.pending).toHaveLength(3)
+  })
+
+  it('does not ask again when the network comes back after the server refused', async () => {
+    const sent = answer({ pending: () => HttpResponse.json({ success: false }) })
+    spyToasts()
+    renderFrame()
+    await screen.findByTestId('loadFailed')
+    await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
+    // A load shows its indicator at once: none means nothing was asked.
+    act(() => void window.dispatchEvent(new Event('online')))
+    expect(screen.queryByTestId('hud')).toBeNull()
+    expect(sent.pending).toHaveLength(1)
+  })
 })
 
 describe('WrenfordBillPage: the paid tab', () => {
@@ -197,19 +261,97 @@ describe('WrenfordBillPage: the paid tab', () => {
   })
 
   it.each([
-    ['status as the text "100"', () => HttpResponse.json({ status: '100', list: paidMonths }), ['请求失败']],
-    ['a refusal', () => HttpResponse.json({ status: 101, message: '无权查看' }), ['请求失败']],
-    ['a list that is missing', () => HttpResponse.json({ status: 100 }), []],
-    ['a server error', () => HttpResponse.json({ status: 100, list: paidMonths }, { status: 502 }), []],
-  ])('on %s: only the toasts of the table and "暂无数据"', async (_case, reply, toasts) => {
-    const shown = spyToasts()
-    const sent = answer({ payed: reply })
-    const { user } = renderFrame()
-    await showTab(user, 1)
-    await waitFor(() => expect(sent.payed).toHaveLength(1))
+    [
+      'status as the text "100"',
+      () => HttpResponse.json({ status: '100', list: paidMonths }),
+      ['请求失败'],
+      '请求失败',
+    ],
+    ['a refusal', () => HttpResponse.json({ status: 101, message: '无权查看' }), ['请求失败'], '无权查看'],
+    ['a list that is missing', () => HttpResponse.json({ status: 100 }), [], '请求失败'],
+    [
+      'a server error',
+      () => HttpResponse.json({ status: 100, list: paidMonths }, { status: 502 }),
+      [],
+      '请求失败',
+    ],
+    ['no reply', () => HttpResponse.error(), [], '网络不可用，请检查网络'],
+  ])(
+    'on %s: only the toasts of the table and the failure in place of the list',
+    async (_case, reply, toasts, failure) => {
+      const shown = spyToasts()
+      const sent = answer({ payed: reply })
+      const { user } = renderFrame()
+      await showTab(user, 1)
+      await waitFor(() => expect(sent.payed).toHaveLength(1))
+      await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
+      expect(shown).toEqual(toasts)
+      const tab = within(screen.getByTestId('wrenford.payed'))
+      expect(tab.getByTestId('loadFailed')).toHaveTextContent(`${failure}重新加载`)
+      expect(tab.queryByText('暂无数据')).toBeNull()
+    },
+  )
+})
+
+describe('WrenfordBillPage: opened without an elder because the elder list failed', () => {
+  function renderUnknown() {
+    return renderScreen(
+      withRoom(
+        <WrenfordBillPage userName="13800000001" elder={null} eldersFailure="网络不可用，请检查网络" />,
+      ),
+    )
+  }
+
+  function answerElders(reply: () => Response) {
+    const asked: string[] = []
+    mockServer.use(
+      http.post(`${serverB}/interfaces/smsMessage.do`, async ({ request }) => {
+        asked.push(await request.text())
+        return reply()
+      }),
+    )
+    return asked
+  }
+
+  it('says why instead of "暂无数据", and on "重新加载" takes the first elder the list brings', async () => {
+    const sent = answer({
+      pending: (id) => HttpResponse.json({ success: true, data: [{ ym: `月份${id}`, details: [] }] }),
+    })
+    let offline = true
+    const asked = answerElders(() =>
+      offline
+        ? HttpResponse.error()
+        : HttpResponse.json({ status: 100, list: [{ name: '王秀英', hospitalRegistrationId: 1201 }] }),
+    )
+    const { user } = renderUnknown()
+    expect(screen.getByTestId('loadFailed')).toHaveTextContent('网络不可用，请检查网络重新加载')
+    expect(screen.queryByText('暂无数据')).toBeNull()
+    expect(sent.pending).toEqual([])
+
+    await user.click(screen.getByText('重新加载'))
+    await waitFor(() => expect(asked).toHaveLength(1))
     await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
-    expect(shown).toEqual(toasts)
-    expect(within(screen.getByTestId('wrenford.payed')).getByText('暂无数据')).toBeInTheDocument()
+    expect(screen.getByTestId('loadFailed')).toBeInTheDocument()
+
+    offline = false
+    await user.click(screen.getByText('重新加载'))
+    expect(await screen.findByText('王秀英-账单')).toBeInTheDocument()
+    await screen.findByText('月份1201')
+    expect(sent.pending).toEqual(['?m=getPendingPayDetails2&hospitalRegistrationId=1201'])
+    await showTab(user, 1)
+    await waitFor(() => expect(sent.payed).toEqual([payedQuery(1201)]))
+  })
+
+  it('asks for the elder list once the network is back', async () => {
+    answer()
+    const asked = answerElders(() =>
+      HttpResponse.json({ status: 100, list: [{ name: '张建国', hospitalRegistrationId: 1202 }] }),
+    )
+    renderUnknown()
+    await screen.findByTestId('loadFailed')
+    act(() => void window.dispatchEvent(new Event('online')))
+    expect(await screen.findByText('张建国-账单')).toBeInTheDocument()
+    expect(asked).toHaveLength(1)
   })
 })
 
@@ -247,7 +389,7 @@ describe('WrenfordBillPage: changing the elder', () => {
     await waitFor(() => expect(sent.payed).toHaveLength(3))
   })
 
-  it('empties a tab whose reload fails after the change', async () => {
+  it('empties a tab whose reload fails after the change, and says it failed', async () => {
     const shown = spyToasts()
     answer({
       pending: (id) =>
@@ -258,7 +400,9 @@ describe('WrenfordBillPage: changing the elder', () => {
     await chooseElder(user, zhang)
     await waitFor(() => expect(shown).toEqual(['请求失败']))
     expect(screen.queryByText('月份1201')).toBeNull()
-    expect(within(screen.getByTestId('wrenford.waiting')).getByText('暂无数据')).toBeInTheDocument()
+    expect(within(screen.getByTestId('wrenford.waiting')).getByTestId('loadFailed')).toHaveTextContent(
+      '请求失败',
+    )
   })
 
   it('drops the reply for the elder shown before when it arrives after the one for the chosen elder', async () => {

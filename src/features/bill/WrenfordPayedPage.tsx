@@ -1,3 +1,4 @@
+import { LoadFailedView } from '../../common/LoadFailedView'
 import { ScrollArea } from '../../common/Page'
 import { SectionList } from '../../common/SectionList'
 import { SpUtil } from '../../platform/preferences'
@@ -14,23 +15,28 @@ export default function WrenfordPayedPage({
 }: {
   hospitalRegistrationId: number | null
 }) {
-  const { list } = useElderBills<BillPayedRowEntity>(hospitalRegistrationId, async (id, signal) => {
-    const outcome = await fetchPayedBillList(
-      {
-        hsopitalRegistrationId: id,
-        endTime: '',
-        payStatus: 1,
-        userId: SpUtil.getString(PreferenceKeys.userId),
-        payIndex: 1,
-      },
-      { signal },
-    )
-    return outcome.kind === 'ok' ? { kind: 'ok', value: outcome.value.list } : outcome
-  })
+  const { list, failure, load } = useElderBills<BillPayedRowEntity>(
+    hospitalRegistrationId,
+    async (id, signal) => {
+      const outcome = await fetchPayedBillList(
+        {
+          hsopitalRegistrationId: id,
+          endTime: '',
+          payStatus: 1,
+          userId: SpUtil.getString(PreferenceKeys.userId),
+          payIndex: 1,
+        },
+        { signal },
+      )
+      return outcome.kind === 'ok' ? { kind: 'ok', value: outcome.value.list } : outcome
+    },
+  )
 
   return (
     <ScrollArea testId="wrenford.payed" background="#fff">
-      {list.length === 0 ? (
+      {list.length === 0 && failure ? (
+        <LoadFailedView text={failure} onRetry={() => void load()} />
+      ) : list.length === 0 ? (
         <div className="wrenford-empty">暂无数据</div>
       ) : (
         <SectionList

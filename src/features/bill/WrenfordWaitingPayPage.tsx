@@ -1,3 +1,4 @@
+import { LoadFailedView } from '../../common/LoadFailedView'
 import { ScrollArea } from '../../common/Page'
 import { SectionList } from '../../common/SectionList'
 import { AppNavigator } from '../../utility/AppNavigator'
@@ -16,7 +17,7 @@ export default function WrenfordWaitingPayPage({
   hospitalRegistrationId: number | null
   userName: string
 }) {
-  const { list, load, currentId } = useElderBills<BillRowEntity>(
+  const { list, failure, load, currentId } = useElderBills<BillRowEntity>(
     hospitalRegistrationId,
     async (id, signal) => {
       const outcome = await fetchPendingPayDetails({ hospitalRegistrationId: id }, { signal })
@@ -40,7 +41,9 @@ export default function WrenfordWaitingPayPage({
 
   return (
     <ScrollArea testId="wrenford.waiting" background="#fff">
-      {list.length === 0 ? (
+      {list.length === 0 && failure ? (
+        <LoadFailedView text={failure} onRetry={() => void load()} />
+      ) : list.length === 0 ? (
         <div className="wrenford-empty">暂无数据</div>
       ) : (
         <SectionList

@@ -2,20 +2,24 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import type { Outcome } from '../../net/outcome'
 import { AppEvents, eventBus } from '../../utility/EventBus'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
+import { loadFailureText, useReconnect } from '../../utility/reconnect'
 import { Toast } from '../../utility/Toast'
 
 /**
  * The bill list of one tab of the site bill page: loaded after the first frame when an elder is given,
  * and again for every elder the page picks (the `login_islogin` event, which the page drops when it
  * closes). Only the latest load's reply counts, so a slow reply for the elder shown before cannot
- * overwrite the bills of the one shown now.
+ * overwrite the bills of the one shown now. A failed load leaves its reason for the tab to show in place
+ * of an empty list, and one that failed for want of a network is sent again when the network is back.
  */
 export function useElderBills<T>(
   initialId: number | null,
   fetchList: (hospitalRegistrationId: number, signal: AbortSignal) => Promise<Outcome<T[]>>,
 ) {
   const life = useLifetime()
+  const reconnect = useReconnect()
   const [list, setList] = useState<T[]>([])
+  const [failure, setFailure] = useState<string | null>(null)
   const current = useRef(initialId)
   const latest = useRef(0)
   const fetchRef = useRef(fetchList)
@@ -30,9 +34,11 @@ export function useElderBills<T>(
     const outcome = await fetchRef.current(id, life.signal)
     hud.closeProgress()
     if (!life.alive() || ticket !== latest.current) return
+    reconnect.settled('bills', outcome, () => void load())
+    setFailure(outcome.kind === 'ok' ? null : loadFailureText(outcome))
     if (outcome.kind === 'ok') setList(outcome.value)
     else if (outcome.kind === 'refused') Toast.show('请求失败')
-  }, [life])
+  }, [life, reconnect])
 
   useAfterFirstFrame(() => {
     if (current.current !== null) void load()
@@ -43,6 +49,7 @@ export function useElderBills<T>(
       if (typeof value !== 'number') return
       current.current = value
       setList([])
+      setFailure(null)
       void load()
     })
   }, [load])
@@ -50,5 +57,5 @@ export function useElderBills<T>(
   /** The elder whose bills are shown now. */
   const currentId = useCallback(() => current.current, [])
 
-  return { list, load, currentId }
+  return { list, failure, load, currentId }
 }

@@ -45,7 +45,7 @@ describe('CurrentWeekMeatPage', () => {
   it('asks for the week of today and shows each set meal with its price and its days Monday to Sunday', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     // A Thursday: the cards still start on Monday.
-    vi.setSystemTime(new Date(2026, 2, 19, 8, 30))
+    vi.setSystemTime(new Date('2026-03-19T08:30:00+08:00'))
     const sent = serve(() =>
       HttpResponse.json({
         status: '100',

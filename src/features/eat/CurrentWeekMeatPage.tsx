@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { Page } from '../../common/Page'
 import { SectionList } from '../../common/SectionList'
 import { HearthlyColor } from '../../utility/HearthlyColor'
+import { institutionToday } from '../../utility/clock'
 import { formatYmd } from '../../utility/dates'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { fetchThisWeekMeals } from './api'
@@ -29,7 +30,10 @@ export default function CurrentWeekMeatPage() {
     const _fetchWeekMeals = async () => {
       const hud = life.hud()
       hud.showProgress()
-      const outcome = await fetchThisWeekMeals({ data: formatYmd(new Date()) }, { signal: life.signal })
+      const outcome = await fetchThisWeekMeals(
+        { data: formatYmd(institutionToday()) },
+        { signal: life.signal },
+      )
       hud.closeProgress()
       if (!life.alive()) return
       if (outcome.kind === 'ok') setMeals(outcome.value)

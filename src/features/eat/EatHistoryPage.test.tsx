@@ -146,4 +146,22 @@ describe('EatHistoryPage', () => {
     expect(screen.getByText('暂无数据')).toBeInTheDocument()
     expect(container.querySelector('ion-refresher')).toBeNull()
   })
+
+  it.each([
+    ['no reply', () => HttpResponse.error(), '网络不可用，请检查网络'],
+    ['a refusal', () => HttpResponse.json({ status: '101', message: '查询失败' }), '查询失败'],
+  ])(
+    'says why in place of the list after %s on page 1, never "暂无数据", and loads again on "重新加载"',
+    async (_case, failure, text) => {
+      spyToasts()
+      const sent = serve(failure, orders(page(1, 3)))
+      const { user } = renderHistory()
+      expect(await screen.findByTestId('loadFailed')).toHaveTextContent(`${text}重新加载`)
+      expect(screen.queryByText('暂无数据')).toBeNull()
+      await user.click(screen.getByText('重新加载'))
+      await screen.findByText('订单3')
+      expect(screen.queryByTestId('loadFailed')).toBeNull()
+      expect(sent).toHaveLength(2)
+    },
+  )
 })

@@ -1,4 +1,5 @@
 import { useCallback } from 'react'
+import { LoadFailedView } from '../../common/LoadFailedView'
 import { NetImage } from '../../common/NetImage'
 import { Page } from '../../common/Page'
 import { PAGE_LENGTH, usePaging } from '../../common/paging'
@@ -8,6 +9,7 @@ import { RefreshList } from '../../common/RefreshList'
 import { SectionList } from '../../common/SectionList'
 import { HearthlyColor } from '../../utility/HearthlyColor'
 import { useAfterFirstFrame } from '../../utility/lifetime'
+import { loadFailureText } from '../../utility/reconnect'
 import { fetchFoodOrderList } from './api'
 import { showFailure } from './feedback'
 import { deliveryState, type CaseListInfo, type OrderInfoEntity } from './OrderInfoEntity'
@@ -81,7 +83,9 @@ export default function EatHistoryPage({
 
   return (
     <Page title="点餐记录" testId="eatHistory" background={HearthlyColor.white}>
-      {orders.length === 0 ? (
+      {orders.length === 0 && paging.failure ? (
+        <LoadFailedView text={loadFailureText(paging.failure)} onRetry={() => void _fectOrderList()} />
+      ) : orders.length === 0 ? (
         <div className="eat-empty">暂无数据</div>
       ) : (
         <RefreshList onRefresh={_onRefresh} onLoadMore={_loadMore} control={paging.control}>

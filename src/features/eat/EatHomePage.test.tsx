@@ -40,7 +40,7 @@ describe('EatHomePage', () => {
       (page) => void pushed.push(page as (typeof pushed)[number]),
     )
     vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 2, 15, 9, 0, 0))
+    vi.setSystemTime(new Date('2026-03-15T09:00:00+08:00'))
   })
 
   /** Taps a row that pushes a picker and answers through the callback the picker was given. */
@@ -129,6 +129,25 @@ describe('EatHomePage', () => {
     await waitFor(() => expect(pickDate).toHaveBeenCalledTimes(2))
     expect(vi.mocked(pickDate).mock.calls[1]?.[0].initial).toEqual(new Date(2026, 3, 2))
     expect(content('eatHome.date')).toBe('2026-04-02')
+  })
+
+  it.each([
+    // 15:54 on 14 March in New York is already 04:54 on 15 March at the institution.
+    [
+      'in the institution’s morning, the phone’s evening before',
+      '2026-03-14T20:54:00Z',
+      new Date(2026, 2, 16),
+    ],
+    ['just before the institution’s midnight', '2026-03-15T15:59:59Z', new Date(2026, 2, 16)],
+    ['at the institution’s midnight', '2026-03-15T16:00:00Z', new Date(2026, 2, 17)],
+  ])('starts the calendar on the institution’s tomorrow %s', async (_when, moment, first) => {
+    vi.setSystemTime(new Date(moment))
+    vi.mocked(pickDate).mockResolvedValueOnce(null)
+    const { user } = renderScreen(<EatHomePage userName="1" />)
+    await user.click(screen.getByText('预约'))
+    await user.click(screen.getByTestId('eatHome.date'))
+    await waitFor(() => expect(pickDate).toHaveBeenCalled())
+    expect(vi.mocked(pickDate).mock.calls[0]?.[0].first).toEqual(first)
   })
 
   it('switches mode only from the inactive button', async () => {

@@ -3,6 +3,7 @@ import { pickDate } from '../../common/DatePicker'
 import { Page } from '../../common/Page'
 import { ClickItem } from '../../common/widget/ClickItem'
 import { AppNavigator } from '../../utility/AppNavigator'
+import { institutionToday } from '../../utility/clock'
 import { formatYmd } from '../../utility/dates'
 import { useLifetime } from '../../utility/lifetime'
 import { Toast } from '../../utility/Toast'
@@ -65,7 +66,7 @@ export default function EatHomePage({ userName }: { userName: string }) {
     // A second tap while the picker opens would stack a second picker.
     if (picking.current) return
     picking.current = true
-    const { first, last } = reservationBounds(new Date())
+    const { first, last } = reservationBounds(institutionToday())
     const date = await pickDate({ initial: bookDate ?? first, first, last }).finally(() => {
       picking.current = false
     })

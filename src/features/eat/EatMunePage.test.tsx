@@ -10,7 +10,7 @@ import EatMunePage, { type EatMunePageProps } from './EatMunePage'
 installMockServer()
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 2, 15, 12, 0, 0))
+  vi.setSystemTime(new Date('2026-03-15T12:00:00+08:00'))
 })
 afterEach(() => {
   vi.useRealTimers()

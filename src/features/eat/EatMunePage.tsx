@@ -2,6 +2,7 @@ import { useRef, useState } from 'react'
 import { Page } from '../../common/Page'
 import { VirtualList } from '../../common/VirtualList'
 import { usePage } from '../../utility/AppNavigator'
+import * as clock from '../../utility/clock'
 import { HearthlyColor } from '../../utility/HearthlyColor'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { centsText } from '../../utility/money'
@@ -89,7 +90,7 @@ export default function EatMunePage({ elder, table, bookDate }: EatMunePageProps
   const _confirmOrder = async () => {
     const menuTime = menus[current]
     if (!(total > 0) || !menuTime || ordering.current) return
-    const now = new Date()
+    const now = clock.now()
     const passed = cutOffPassed(menuTime.endTime, now)
     // A cut-off that reads as no time of day cannot be checked: nothing is sent.
     if (passed === null) return

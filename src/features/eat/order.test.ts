@@ -24,7 +24,8 @@ describe('reservationBounds', () => {
 })
 
 describe('cutOffPassed', () => {
-  const noon = new Date(2026, 2, 15, 12, 0, 0)
+  // Noon on the institution's clock, whatever zone the test machine is in.
+  const noon = new Date('2026-03-15T12:00:00+08:00')
   it.each([
     ['11:30', true],
     ['11:59:59', true],
@@ -73,7 +74,7 @@ describe('buildOrder', () => {
     dish({ foodId: 'f3', foodName: '米饭 "大碗"', price: 0.1, count: 3 }),
   ]
   const table = { id: 7, tableId: 'A01', tableType: '靠窗' }
-  const now = new Date(2026, 2, 15, 9, 5, 3)
+  const now = new Date('2026-03-15T09:05:03+08:00')
   const sent = (order: ReturnType<typeof buildOrder>) =>
     jsonText(orderedParams(order, submitOrder.definition.params))
 

@@ -1,6 +1,7 @@
 // The rules of a meal order, apart from any screen: the days a reservation may take, the meal time's cut-off,
 // the running total and the order as it is sent.
-import { formatYmd, startOfDay } from '../../utility/dates'
+import { institutionDateTime, secondsOfInstitutionDay } from '../../utility/clock'
+import { formatYmd } from '../../utility/dates'
 import type { Family } from '../family/Family'
 import type { ParamValue } from '../../net/encoding'
 import type { MealOrder } from './api'
@@ -15,15 +16,6 @@ export function reservationBounds(today: Date): { first: Date; last: Date } {
   }
 }
 
-function two(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** yyyy-MM-dd HH:mm:ss of a local date and time. */
-export function formatDateTime(date: Date): string {
-  return `${formatYmd(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-}
-
 /** A time of day as HH:mm or HH:mm:ss, as seconds since midnight; null when it reads as none. */
 function secondsOfDay(text: string): number | null {
   const match = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text)
@@ -34,15 +26,13 @@ function secondsOfDay(text: string): number | null {
 }
 
 /**
- * Whether today's cut-off (today's date at the meal time's `endTime`) lies before `now`; null when `endTime`
- * does not read as a time of day.
+ * Whether today's cut-off (the meal time's `endTime` on the institution's clock) lies before `now`; null
+ * when `endTime` does not read as a time of day.
  */
 export function cutOffPassed(endTime: string, now: Date): boolean | null {
   const seconds = secondsOfDay(endTime)
   if (seconds === null) return null
-  const cutOff = startOfDay(now)
-  cutOff.setHours(0, 0, seconds)
-  return cutOff.getTime() < now.getTime()
+  return seconds < secondsOfInstitutionDay(now)
 }
 
 /** Whether a dish can be counted: one without a price would leave the total unknown. */
@@ -69,8 +59,9 @@ export interface OrderChoice {
 }
 
 /**
- * The order as it is sent. For today it names the chosen table's `id` and the present moment; a
- * reservation always names table 1 and the chosen day at 00:00:00, whatever table was chosen before.
+ * The order as it is sent. For today it names the chosen table's `id` and the present moment on the
+ * institution's clock; a reservation always names table 1 and the chosen day at 00:00:00, whatever table
+ * was chosen before.
  */
 export function buildOrder({ elder, table, bookDate, dishes, now }: OrderChoice): MealOrder {
   return {
@@ -80,7 +71,7 @@ export function buildOrder({ elder, table, bookDate, dishes, now }: OrderChoice)
     room: elder.roomCode,
     bed: elder.bedMard,
     tableId: bookDate ? 1 : (table?.id ?? null),
-    bookDinnerTime: formatDateTime(bookDate ? startOfDay(bookDate) : now),
+    bookDinnerTime: bookDate ? `${formatYmd(bookDate)} 00:00:00` : institutionDateTime(now),
     carList: dishes
       .filter((dish) => dish.count >= 1)
       .map(

@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
+import { HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installMockServer } from '../../test/msw'
 import { answerA, endsLoading, numbered, reachEnd, renderList } from './careTesting'
@@ -86,5 +87,28 @@ describe('ElderActivityPage', () => {
         `{"hospitalRegistrationId":1203,"pageLength":10,"pageIndex":${pageIndex}}`,
       ]),
     )
+  })
+
+  it('says why when the first page did not come, and loads it again on "重新加载" and once the network is back', async () => {
+    let reply: () => Response | object = () => HttpResponse.error()
+    const calls = answerA('nurseReport', () => reply())
+    const { user } = renderList(<ElderActivityPage hospitalRegistrationId={1203} />)
+    expect(await screen.findByTestId('loadFailed')).toHaveTextContent('网络不可用，请检查网络重新加载')
+    reply = () => new HttpResponse(null, { status: 500 })
+    await user.click(screen.getByText('重新加载'))
+    await waitFor(() => expect(screen.getByTestId('loadFailed')).toHaveTextContent('请求失败重新加载'))
+    // Not a network failure: the network coming back asks for nothing.
+    act(() => void window.dispatchEvent(new Event('online')))
+    expect(screen.queryByTestId('hud')).toBeNull()
+
+    reply = () => HttpResponse.error()
+    await user.click(screen.getByText('重新加载'))
+    await waitFor(() => expect(calls).toHaveLength(3))
+    await waitFor(() => expect(screen.getByTestId('loadFailed')).toHaveTextContent('网络不可用'))
+    reply = () => ({ status: '100', list: activities(1, 2) })
+    act(() => void window.dispatchEvent(new Event('online')))
+    expect(await screen.findByText('活动2')).toBeInTheDocument()
+    expect(screen.queryByTestId('loadFailed')).toBeNull()
+    expect(calls).toHaveLength(4)
   })
 })

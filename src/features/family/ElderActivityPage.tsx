@@ -1,9 +1,11 @@
+import { LoadFailedView } from '../../common/LoadFailedView'
 import { Page } from '../../common/Page'
 import { PAGE_LENGTH, usePaging } from '../../common/paging'
 import { RefreshList } from '../../common/RefreshList'
 import { VirtualList } from '../../common/VirtualList'
 import type { Outcome } from '../../net/outcome'
 import { useAfterFirstFrame } from '../../utility/lifetime'
+import { loadFailureText } from '../../utility/reconnect'
 import { ActivityCell } from './ActivityCell'
 import type { ActivityInfo } from './ActivityInfo'
 import { fetchActivityList } from './careApi'
@@ -38,6 +40,9 @@ export default function ElderActivityPage({
   return (
     <Page title="活动列表" testId="elderActivity">
       <RefreshList onRefresh={_onRefresh} onLoadMore={() => void _loadMore()} control={paging.control}>
+        {paging.items.length === 0 && paging.failure ? (
+          <LoadFailedView text={loadFailureText(paging.failure)} onRetry={() => void _onRefresh()} />
+        ) : null}
         <VirtualList
           testId="activity.list"
           items={paging.items}

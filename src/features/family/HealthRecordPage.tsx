@@ -1,3 +1,4 @@
+import { LoadFailedView } from '../../common/LoadFailedView'
 import { Page } from '../../common/Page'
 import { PAGE_LENGTH, usePaging } from '../../common/paging'
 import { RefreshList } from '../../common/RefreshList'
@@ -5,6 +6,7 @@ import { VirtualList } from '../../common/VirtualList'
 import type { Outcome } from '../../net/outcome'
 import { HearthlyColor } from '../../utility/HearthlyColor'
 import { useAfterFirstFrame } from '../../utility/lifetime'
+import { loadFailureText } from '../../utility/reconnect'
 import { fetchHealthReport } from './careApi'
 import { toastCareFailure } from './careView'
 import type { HealthHeaderEntity } from './HealthEntity'
@@ -93,6 +95,9 @@ export default function HealthRecordPage({
   return (
     <Page title="健康记录" testId="healthRecord" background={HearthlyColor.backgroundColor}>
       <RefreshList onRefresh={_onRefresh} onLoadMore={() => void _loadMore()} control={paging.control}>
+        {paging.items.length === 0 && paging.failure ? (
+          <LoadFailedView text={loadFailureText(paging.failure)} onRetry={() => void _onRefresh()} />
+        ) : null}
         <VirtualList
           testId="health.list"
           items={paging.items}

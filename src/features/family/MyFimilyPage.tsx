@@ -1,8 +1,10 @@
 import { useState } from 'react'
+import { LoadFailedView } from '../../common/LoadFailedView'
 import { Page } from '../../common/Page'
 import { getErrorMessage } from '../../net/errors'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
+import { loadFailureText, useReconnect } from '../../utility/reconnect'
 import { Toast } from '../../utility/Toast'
 import { MyFimilyDetail } from '../pages'
 import { elderList } from './api'
@@ -10,11 +12,16 @@ import type { Family } from './Family'
 import { FimilyItem } from './FimilyItem'
 import { NoElderView } from './NoElderView'
 
-/** "我的家人": the relative's elders as cards; a card opens its detail page. */
+/**
+ * "我的家人": the relative's elders as cards; a card opens its detail page. A list that did not come says why
+ * in its place, and loads again on "重新加载" or when the network is back.
+ */
 export default function MyFimilyPage({ userName }: { userName: string }) {
   const life = useLifetime()
+  const reconnect = useReconnect()
   // None until the list has come.
   const [elders, setElders] = useState<Family[] | null>(null)
+  const [failure, setFailure] = useState<string | null>(null)
 
   const _fetchFimilyList = async () => {
     const hud = life.hud()
@@ -22,6 +29,8 @@ export default function MyFimilyPage({ userName }: { userName: string }) {
     const outcome = await elderList.portal({ userName }, { signal: life.signal })
     hud.closeProgress()
     if (!life.alive()) return
+    reconnect.settled('elders', outcome, () => void _fetchFimilyList())
+    setFailure(outcome.kind === 'ok' ? null : loadFailureText(outcome))
     switch (outcome.kind) {
       case 'ok':
         return setElders(outcome.value.elders)
@@ -42,7 +51,10 @@ export default function MyFimilyPage({ userName }: { userName: string }) {
 
   return (
     <Page title="我的家人" testId="family">
-      {elders?.length === 0 ? <NoElderView /> : null}
+      {elders?.length === 0 && failure === null ? <NoElderView /> : null}
+      {!elders?.length && failure !== null ? (
+        <LoadFailedView text={failure} onRetry={() => void _fetchFimilyList()} />
+      ) : null}
       {elders?.map((family, index) => (
         <FimilyItem
           key={index}

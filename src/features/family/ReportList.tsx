@@ -1,9 +1,11 @@
+import { LoadFailedView } from '../../common/LoadFailedView'
 import { PAGE_LENGTH, usePaging } from '../../common/paging'
 import { RefreshList } from '../../common/RefreshList'
 import { VirtualList } from '../../common/VirtualList'
 import type { Endpoint } from '../../net/endpoint'
 import type { Outcome } from '../../net/outcome'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
+import { loadFailureText } from '../../utility/reconnect'
 import type { ReportPageQuery } from './careApi'
 import { toastCareFailure } from './careView'
 import { DayItemCell } from './DayItemCell'
@@ -47,6 +49,9 @@ export function ReportList({ hospitalRegistrationId, fetchList, testId }: Report
 
   return (
     <RefreshList onRefresh={_onRefresh} onLoadMore={() => void _loadMore()} control={paging.control}>
+      {paging.items.length === 0 && paging.failure ? (
+        <LoadFailedView text={loadFailureText(paging.failure)} onRetry={() => void _onRefresh()} />
+      ) : null}
       <VirtualList
         testId={testId}
         items={paging.items}

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerContact, NO_ELDER_LINE } from '../../test/contact'
@@ -99,6 +99,20 @@ describe('MyFimilyPage', () => {
     renderScreen(<MyFimilyPage userName="1" />)
     expect(await screen.findByText(NO_ELDER_LINE)).toBeInTheDocument()
     expect(await screen.findByTestId('noElder.call')).toHaveTextContent('接待中心：0571-88886666')
+  })
+
+  it('says why when the list did not come, and shows the elders once the network is back', async () => {
+    let offline = true
+    answer(() =>
+      offline ? HttpResponse.error() : HttpResponse.json({ status: 100, list: [{ name: '王秀英' }] }),
+    )
+    spyToasts()
+    renderScreen(<MyFimilyPage userName="1" />)
+    expect(await screen.findByTestId('loadFailed')).toHaveTextContent('网络不可用，请检查网络重新加载')
+    offline = false
+    act(() => void window.dispatchEvent(new Event('online')))
+    expect(await screen.findByText('王秀英')).toBeInTheDocument()
+    expect(screen.queryByTestId('loadFailed')).toBeNull()
   })
 })
 

@@ -283,4 +283,53 @@ describe('JobPage', () => {
       expect(screen.queryByText('王秀英')).toBeNull()
     })
   })
+
+  describe('without a network at start', () => {
+    const settings = config as { allEntries: boolean }
+    const shipped = settings.allEntries
+    afterEach(() => {
+      settings.allEntries = shipped
+    })
+
+    it('loads the banners, the elders and the news again once the network is back, and once only', async () => {
+      settings.allEntries = true
+      await storeUser()
+      let offline = true
+      const seen = answer({
+        elders: [elder(11, '王秀英')],
+        news: [{ id: 1, title: '重阳节活动', publishTime: '2026-10-01' }],
+        banners: [{ bannar: '/upload/banners/1.jpg' }],
+      })
+      mockServer.use(http.all(`${serverB}/interfaces/*`, () => (offline ? HttpResponse.error() : undefined)))
+      const shown = spyToasts()
+      const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
+      const { user } = renderScreen(<JobPage />)
+      await waitFor(() => expect(shown).toEqual(['网络不可用，请检查网络']))
+      await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
+
+      // The site bills opened now are told why they have no elder.
+      await user.click(screen.getByText('在线缴费'))
+      expect(push.mock.calls[0]?.[0].props).toMatchObject({
+        elder: null,
+        eldersFailure: '网络不可用，请检查网络',
+      })
+
+      offline = false
+      act(() => void window.dispatchEvent(new Event('online')))
+      expect(await screen.findByText('王秀英')).toBeInTheDocument()
+      expect(await screen.findByText('重阳节活动')).toBeInTheDocument()
+      await waitFor(() => expect(seen.banners).toHaveLength(1))
+      expect([seen.elders.length, seen.news.length]).toEqual([1, 1])
+
+      await user.click(screen.getByText('在线缴费'))
+      expect(push.mock.calls[1]?.[0].props).toMatchObject({
+        elder: { name: '王秀英' },
+        eldersFailure: undefined,
+      })
+      await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
+      act(() => void window.dispatchEvent(new Event('online')))
+      expect(screen.queryByTestId('hud')).toBeNull()
+      expect([seen.banners.length, seen.elders.length, seen.news.length]).toEqual([1, 1, 1])
+    })
+  })
 })

@@ -8,6 +8,7 @@ import { preferenceStore, SpUtil } from '../../platform/preferences'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { AppEvents, eventBus } from '../../utility/EventBus'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
+import { loadFailureText, useReconnect } from '../../utility/reconnect'
 import { Toast } from '../../utility/Toast'
 import { elderList } from '../family/api'
 import { joinedElderIds, type Family } from '../family/Family'
@@ -41,6 +42,8 @@ import './home.css'
 /** The first tab: banners, feature tags, the relative's elders and the hot news. */
 export function JobPage() {
   const life = useLifetime()
+  // Whatever failed for want of a network loads again when it is back: the page lives as long as the app.
+  const reconnect = useReconnect()
   const [newsList, setNewsList] = useState<Job[]>([])
   const [familyList, setFamilyList] = useState<Family[]>([])
   // Banners that arrived before the page was first drawn are drawn with it, their first picture fetched
@@ -69,6 +72,8 @@ export function JobPage() {
   const elders = useRef<Family[]>([])
   // Whether the logged-in account's elder list has come: an empty one then means no elder is bound to it.
   const eldersCame = useRef(false)
+  // Why the elder list is missing, for the site bills opened without an elder; null once it came.
+  const eldersFailure = useRef<string | null>(null)
   const loggedIn = useRef(false)
 
   // Counts the logins this page has followed: an elder list asked for before the latest one belongs to
@@ -82,6 +87,10 @@ export function JobPage() {
     const outcome = await elderList.post({ userName: userName.current }, { signal: life.signal })
     hud.closeProgress()
     if (!life.alive()) return
+    if (login === loginCount.current) {
+      reconnect.settled('elders', outcome, () => void fetchRef.current())
+      eldersFailure.current = outcome.kind === 'ok' ? null : loadFailureText(outcome)
+    }
     if (outcome.kind === 'ok' && login === loginCount.current) {
       const { elders: list, received } = outcome.value
       if (list.length > 0) {
@@ -109,6 +118,7 @@ export function JobPage() {
   // empty elder list of the new account therefore leaves them empty.
   const forgetElders = () => {
     loginCount.current += 1
+    eldersFailure.current = null
     elderIds.current = ''
     elders.current = []
     eldersCame.current = false
@@ -152,11 +162,13 @@ export function JobPage() {
     }
 
     const early = takeHomeRequests()
-    const _fetchBannerList = async () => {
-      const outcome = early
-        ? judgedBy(fetchBannerList, await early.banners)
-        : await fetchBannerList({}, { signal: life.signal })
+    const _fetchBannerList = async (again = false) => {
+      const outcome =
+        early && !again
+          ? judgedBy(fetchBannerList, await early.banners)
+          : await fetchBannerList({}, { signal: life.signal })
       if (!life.alive()) return
+      reconnect.settled('banners', outcome, () => void _fetchBannerList(true))
       settled('banners')
       if (outcome.kind === 'ok') setBannerList(drawnBanners ?? outcome.value)
       else if (outcome.kind === 'refused' && outcome.message) Toast.show(outcome.message)
@@ -181,7 +193,9 @@ export function JobPage() {
   useAfterFirstFrame(() => {
     const _fetchJobList = async () => {
       const outcome = await fetchJobList({ pageIndex: '1', type: NewsType.news }, { signal: life.signal })
-      if (life.alive() && outcome.kind === 'ok') setNewsList(outcome.value)
+      if (!life.alive()) return
+      reconnect.settled('news', outcome, () => void _fetchJobList())
+      if (outcome.kind === 'ok') setNewsList(outcome.value)
     }
     void _fetchJobList()
   })
@@ -208,7 +222,11 @@ export function JobPage() {
         return AppNavigator.push(<AboutCompanyPage />)
       case 'zdcx_wrenford':
         return AppNavigator.push(
-          <WrenfordBillPage userName={userName.current} elder={elders.current[0] ?? null} />,
+          <WrenfordBillPage
+            userName={userName.current}
+            elder={elders.current[0] ?? null}
+            eldersFailure={eldersFailure.current ?? undefined}
+          />,
         )
       case 'xsp':
         return AppNavigator.push(

@@ -26,6 +26,7 @@ beforeEach(() => {
   vi.spyOn(AppNavigator, 'push').mockImplementation((page) => void pushed.push(page))
 })
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   vi.resetAllMocks()
 })
@@ -108,6 +109,9 @@ describe('UserPage', () => {
     ['a failed detail request', null, ''],
     ['a birthDate that is no date', { ...profile, birthDate: '八十岁' }, '八十岁'],
   ])('with %s opens the picker on today', async (_case, reply, shown) => {
+    // 3 January in New York, already 4 January at the institution: today is the institution's.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2027-01-03T20:54:00Z'))
     vi.mocked(pickDate).mockResolvedValue(null)
     const { user } = await openPage(() =>
       reply ? HttpResponse.json(reply) : new HttpResponse(null, { status: 500 }),
@@ -117,9 +121,9 @@ describe('UserPage', () => {
     await user.click(row('birthDate'))
     const { initial, first, last } = vi.mocked(pickDate).mock.calls[0]![0]
     expect([formatYmd(initial), formatYmd(first), formatYmd(last)]).toEqual([
-      formatYmd(new Date()),
+      '2027-01-04',
       '1900-01-01',
-      formatYmd(new Date()),
+      '2027-01-04',
     ])
   })
 

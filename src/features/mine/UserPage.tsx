@@ -10,6 +10,7 @@ import { servers } from '../../net/servers'
 import { pickImage, releaseImage, type PickedImage, type PictureSource } from '../../platform/camera'
 import { scalePicture } from '../../platform/imageResize'
 import { AppNavigator, usePage } from '../../utility/AppNavigator'
+import { institutionToday } from '../../utility/clock'
 import { formatYmd, parseYmd } from '../../utility/dates'
 import { assetUrl } from '../../utility/ImageUtils'
 import { useLifetime } from '../../utility/lifetime'
@@ -34,7 +35,7 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
   /** The server's avatar path, or the base64 text of a newly picked picture once it is ready. */
   const [logo, setLogo] = useState('')
   const [pickedPicture, setPickedPicture] = useState<PickedImage | null>(null)
-  const pickerDate = useRef(new Date())
+  const pickerDate = useRef(institutionToday())
   // Only the latest picked picture may become the logo, however the encodings of earlier ones finish.
   const latestPick = useRef<PickedImage | null>(null)
   // The picked picture whose base64 text the logo holds (none while it is the server's path): the row shows
@@ -55,7 +56,7 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
       setAddress(info.address)
       setLogo(info.logo)
       // A birth date that cannot be read as one leaves the picker on today.
-      if (info.birthDate !== '') pickerDate.current = parseYmd(info.birthDate) ?? new Date()
+      if (info.birthDate !== '') pickerDate.current = parseYmd(info.birthDate) ?? institutionToday()
     })()
   }, [userId, life])
 
@@ -126,7 +127,11 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
   }
 
   const _showTimePicker = async () => {
-    const date = await pickDate({ initial: pickerDate.current, first: firstSelectableDay, last: new Date() })
+    const date = await pickDate({
+      initial: pickerDate.current,
+      first: firstSelectableDay,
+      last: institutionToday(),
+    })
     if (!date || !life.alive()) return
     pickerDate.current = date
     setBirthDateText(formatYmd(date))

@@ -1,21 +1,35 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
+import { LoadFailedView } from '../../common/LoadFailedView'
 import { useLifetime } from '../../utility/lifetime'
+import { loadFailureText, useReconnect } from '../../utility/reconnect'
 import { fetchJobList } from '../home/api'
 import type { Job } from '../home/Job'
 import { JobItem } from '../home/JobItem'
 
-/** The news of one category as a plain list; it starts empty each time it comes on screen and loads then. */
+/**
+ * The news of one category as a plain list; it starts empty each time it comes on screen and loads then.
+ * A list that did not come says why in its place, and loads again on "重新加载" or when the network is back.
+ */
 export function NewsCategoryView({ type }: { type: string }) {
   const life = useLifetime()
+  const reconnect = useReconnect()
   const [list, setList] = useState<Job[]>([])
+  const [failure, setFailure] = useState<string | null>(null)
+  const load = useCallback(async () => {
+    const outcome = await fetchJobList({ pageIndex: '1', type }, { signal: life.signal })
+    if (!life.alive()) return
+    reconnect.settled('news', outcome, () => void load())
+    setFailure(outcome.kind === 'ok' ? null : loadFailureText(outcome))
+    if (outcome.kind === 'ok') setList(outcome.value)
+  }, [type, life, reconnect])
   useEffect(() => {
-    void (async () => {
-      const outcome = await fetchJobList({ pageIndex: '1', type }, { signal: life.signal })
-      if (life.alive() && outcome.kind === 'ok') setList(outcome.value)
-    })()
-  }, [type, life])
+    void load()
+  }, [load])
   return (
     <div className="news-category" data-testid={`news.list.${type}`}>
+      {list.length === 0 && failure !== null ? (
+        <LoadFailedView text={failure} onRetry={() => void load()} />
+      ) : null}
       {list.map((job, index) => (
         <JobItem key={index} job={job} testId={`news.item.${type}.${index}`} />
       ))}
