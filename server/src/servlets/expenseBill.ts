@@ -20,6 +20,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import { isBound } from '../elders'
 import { integer, text } from '../params'
+import { isOwnOrigin } from '../security'
 import type { Answer } from '../reply'
 import { dayPrice, EXPENSE_BUY_ITEM_BASE, EXPENSE_KINDS, OTHER_EXPENSE } from '../seed/expenses'
 import { formatMinute, formatSecond } from '../time'
@@ -325,6 +326,11 @@ function verifiedOrder(
 }
 
 /** Whether the request's portal session is a relative's bound to the elder. */
+function isJson(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'] ?? ''
+  return /^application\/json\s*(;|$)/i.test(type)
+}
+
 function sessionIsBoundTo(db: Db, request: FastifyRequest, elderId: number, now: number): boolean {
   const userId = sessionUserId(db, request, now)
   return userId !== null && isBound(db, userId, elderId)
@@ -518,8 +524,13 @@ export const expenseBill: Servlet = {
     if (!paymentSandbox) return
     app.post(SANDBOX_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
       const body = request.body
-      const verified =
-        typeof body === 'object' && body !== null && !Array.isArray(body)
+      // Only the app's own request: JSON, which no plain form can send and another site cannot send
+      // without asking first, from a page of this origin. The session cookie alone proves nothing, as the
+      // browser sends it with a form posted from a sibling host or another port too.
+      const fromApp = isJson(request) && isOwnOrigin(request)
+      const verified = !fromApp
+        ? refusal(403, '请求来源无效')
+        : typeof body === 'object' && body !== null && !Array.isArray(body)
           ? verifiedOrder(db, paySecret(dataDir), body as Record<string, unknown>)
           : refusal(400, '请求格式有误')
       const completion =
