@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Passwords from '../src/passwords'
 import type { PasswordHash, Verified } from '../src/passwords'
 import { DEMO_PASSWORD } from '../src/seed/index'
-import { B, startTestServer, type TestServer } from './helpers'
+import { B, startTestServer, withJson, type TestServer } from './helpers'
 
 const hashing = vi.hoisted(() => ({ busy: false }))
 
@@ -111,4 +111,43 @@ describe('the data folder under a flood of refused logins', () => {
     },
     30_000,
   )
+})
+
+describe('refusals from ever-new addresses', () => {
+  const newAddress = (index: number) => `10.6.${index >> 8}.${index & 255}`
+  const throttleRows = () =>
+    server.app.hearthly.db.get<{ rows: number }>('SELECT COUNT(*) AS rows FROM throttle')!.rows
+  const askCode = (address: string) =>
+    server.app.inject({
+      method: 'GET',
+      url: withJson(`${B}/smsMessage.do?m=create`, '{receiver: 13900000001}'),
+      remoteAddress: address,
+    })
+
+  it.each([
+    [
+      'logins refused as busy',
+      async () => {
+        hashing.busy = true
+      },
+      async (address: string) => (await loginFrom(address, OWNER, 'wrong')).statusCode,
+      503,
+    ],
+    [
+      'codes asked for a number whose codes for the day are used up',
+      async () => {
+        for (let sent = 0; sent < 10; sent++) {
+          expect((await askCode('10.5.0.1')).json()).toMatchObject({ status: 100 })
+          server.clock.now += 60_000
+        }
+      },
+      async (address: string) => ((await askCode(address)).json() as { status: number }).status,
+      102,
+    ],
+  ])('keep no row: %s', async (_case, prepare, refusedFrom, refusal) => {
+    await prepare()
+    const before = throttleRows()
+    for (let index = 0; index < 200; index++) expect(await refusedFrom(newAddress(index))).toBe(refusal)
+    expect(throttleRows()).toBe(before)
+  })
 })
