@@ -21,6 +21,8 @@ export const LIMITS = {
    * account's password from elsewhere never lock its owner out.
    */
   loginAccount: { scope: 'login-account', max: 5, windowMs: 15 * MINUTE },
+  /** Wrong passwords typed on a device known to the account (by its device cookie). */
+  loginDevice: { scope: 'login-device', max: 5, windowMs: 15 * MINUTE },
   /** Wrong passwords per client, over all accounts. */
   loginClient: { scope: 'login-client', max: 20, windowMs: 15 * MINUTE },
   /** SMS codes sent to one number. */

@@ -14,12 +14,11 @@
 // only from a relative bound to the order's elder. It exists only when turned on (the demo turns it on).
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import { isBound } from '../elders'
 import { integer, text } from '../params'
+import { signingKey } from '../secrets'
 import { isOwnOrigin } from '../security'
 import type { Answer } from '../reply'
 import { dayPrice, EXPENSE_BUY_ITEM_BASE, EXPENSE_KINDS, OTHER_EXPENSE } from '../seed/expenses'
@@ -48,32 +47,8 @@ const wechatAppId = () => setting('HEARTHLY_WECHAT_APP_ID', 'wx5a3c9e1f7b2d4086'
 
 // ---- the signing key ----
 
-const secrets = new Map<string, Buffer>()
-
-/**
- * The key orders are signed with: HEARTHLY_PAY_SECRET, else a random key made once per data folder and
- * kept there (readable by the owner only), so that orders survive a restart.
- */
-function paySecret(dataDir: string): Buffer {
-  const configured = (process.env.HEARTHLY_PAY_SECRET ?? '').trim()
-  if (configured !== '') return Buffer.from(configured, 'utf8')
-  const known = secrets.get(dataDir)
-  if (known) return known
-  const file = join(dataDir, 'pay-secret')
-  let secret: Buffer | null = null
-  try {
-    const stored = readFileSync(file, 'utf8').trim()
-    if (/^[0-9a-f]{64}$/.test(stored)) secret = Buffer.from(stored, 'hex')
-  } catch {
-    // none yet
-  }
-  if (!secret) {
-    secret = randomBytes(32)
-    writeFileSync(file, secret.toString('hex'), { mode: 0o600 })
-  }
-  secrets.set(dataDir, secret)
-  return secret
-}
+/** The key orders are signed with. */
+const paySecret = (dataDir: string) => signingKey(dataDir, 'pay-secret', 'HEARTHLY_PAY_SECRET')
 
 function sign(secret: Buffer, content: string): string {
   return createHmac('sha256', secret).update(content, 'utf8').digest('hex')
