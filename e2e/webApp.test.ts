@@ -1,5 +1,9 @@
 // The web app as an institution serves it: Debian's nginx with the site of deploy/nginx-site.ts in front of
 // the stand-in, the service worker it installs, and a start without network.
+import { execFileSync } from 'node:child_process'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { expect, test as base, type Page } from './fixtures'
 import { demo, expectToast, logIn, shot, topPage } from './helpers'
 import { startNginx, type Nginx } from './nginx'
@@ -24,6 +28,21 @@ test.use({ serviceWorkers: 'allow' })
 test.beforeEach(async ({ request, standIn }) => {
   expect((await request.post(`${standIn.url}/__test/reset`)).ok()).toBe(true)
 })
+
+/** Waits until a service worker controls the page (it takes the page over once installed). */
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (navigator.serviceWorker.controller) return
+    await new Promise((done) =>
+      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+    )
+  })
+}
+
+/** The page's main script, which names the version it runs. */
+const mainScriptOf = (html: string) =>
+  /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)">/.exec(html)?.[1]
 
 /** The paths of everything the service worker keeps, by cache. */
 function keptUrls(page: Page): Promise<Record<string, string[]>> {
@@ -100,6 +119,7 @@ test('nginx serves the page, the worker and hashed files as the stand-in does', 
 test('login, home, an elder and a report through nginx, then a start without network', async ({
   context,
   page,
+  dist,
 }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -107,13 +127,7 @@ test('login, home, an elder and a report through nginx, then a start without net
   await logIn(page, demo.relative.phone, demo.relative.password)
   await expect(page.getByTestId('home.elder.0')).toBeVisible()
   // The worker takes the page over once it has installed, after the first screen.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    if (navigator.serviceWorker.controller) return
-    await new Promise((done) =>
-      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-    )
-  })
+  await controlled(page)
 
   await page.getByTestId('home.elder.0').click()
   const detail = topPage(page)
@@ -128,9 +142,11 @@ test('login, home, an elder and a report through nginx, then a start without net
 
   const kept = await keptUrls(page)
   const all = Object.values(kept).flat()
-  // The first screen at install, the screens once used; never a back-end reply or an elder's picture.
+  // The page and every hashed file of the version, whether used or not; never a back-end reply or an
+  // elder's picture.
   expect(all).toContain('/index.html')
-  expect(kept['hearthly-screens']?.length ?? 0).toBeGreaterThan(0)
+  const built = readdirSync(join(dist, 'assets')).filter((file) => /\.(js|css)$/.test(file))
+  expect(built.filter((file) => !all.includes(`/assets/${file}`))).toEqual([])
   expect(all.filter((url) => url.includes('/interfaces/'))).toEqual([])
   expect(all.filter((url) => /\/upload\/(elders|avatars|albums|activities|reports)\//.test(url))).toEqual([])
 
@@ -146,4 +162,102 @@ test('login, home, an elder and a report through nginx, then a start without net
   await shot(page, 'web-app-2-offline-start')
   await context.setOffline(false)
   expect(errors).toEqual([])
+})
+
+test('a window keeps working on every screen when a new version replaces it, and the next start runs that', async ({
+  browser,
+  dist,
+  standIn,
+}) => {
+  // The site starts with the journeys' build; the next version is the app built again with another setting,
+  // so that most of its files have other names.
+  const site = mkdtempSync(join(tmpdir(), 'hearthly-site-'))
+  const next = mkdtempSync(join(tmpdir(), 'hearthly-next-'))
+  cpSync(dist, site, { recursive: true })
+  execFileSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'],
+    { env: { ...process.env, HEARTHLY_ENTRIES: 'all', HEARTHLY_MAP_KEY: 'next-version' }, stdio: 'ignore' },
+  )
+  const nginx = await startNginx(site, standIn.url)
+  const context = await browser.newContext({ baseURL: nginx.origin, serviceWorkers: 'allow' })
+  try {
+    const page = await context.newPage()
+    const errors: string[] = []
+    const missing: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    page.on('response', (response) => {
+      if (response.status() === 404 && new URL(response.url()).pathname.startsWith('/assets/'))
+        missing.push(response.url())
+    })
+    await page.goto('/loginPage')
+    await logIn(page, demo.relative.phone, demo.relative.password)
+    await expect(page.getByTestId('home.tag.10')).toBeVisible()
+    await controlled(page)
+    const first = mainScriptOf(readFileSync(join(site, 'index.html'), 'utf8'))
+
+    // The new version goes in place of the old, file by file, under the open window.
+    for (const entry of readdirSync(site)) rmSync(join(site, entry), { recursive: true, force: true })
+    cpSync(next, site, { recursive: true })
+    const nextScript = mainScriptOf(readFileSync(join(site, 'index.html'), 'utf8'))
+    expect(nextScript).not.toBe(first)
+    // The old version's files are gone from the site.
+    expect((await context.request.get(first!)).status()).toBe(404)
+
+    // Three screens the window has not opened before.
+    for (const [position, title] of [
+      [0, '新闻资讯'],
+      [6, '账单查询'],
+      [7, '关于我们'],
+    ] as const) {
+      await page.getByTestId(`home.tag.${position}`).click()
+      const screen = topPage(page)
+      await expect(screen.locator('ion-title')).toHaveText(title)
+      await expect(page.getByText('页面加载失败，请返回后重试')).toHaveCount(0)
+      await screen.getByTestId('page.back').click()
+      await expect(page.getByTestId('home.tag.10')).toBeVisible()
+    }
+    expect(missing).toEqual([])
+    expect(errors).toEqual([])
+
+    // The screens' openings asked for the new version, which installs beside the old and waits.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration()
+      while (registration && !registration.waiting) {
+        const installing = registration.installing
+        await new Promise((done) =>
+          installing
+            ? installing.addEventListener('statechange', done, { once: true })
+            : registration.addEventListener('updatefound', done, { once: true }),
+        )
+      }
+    })
+    // Once every window has closed the new version takes over (the browser says when), and a start runs it.
+    const start = await context.newPage()
+    const browserSide = await context.newCDPSession(start)
+    const versions = new Map<string, string>()
+    const takenOver = new Promise<void>((done) => {
+      browserSide.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+        for (const version of updated) versions.set(version.versionId, version.status)
+        const states = [...versions.values()]
+        if (states.includes('redundant') && states.includes('activated') && !states.includes('installed'))
+          done()
+      })
+    })
+    await browserSide.send('ServiceWorker.enable')
+    await page.close()
+    await takenOver
+    await start.goto('/')
+    await expect(start.getByTestId('home.tag.10')).toBeVisible()
+    expect(
+      await start.evaluate(() =>
+        document.querySelector<HTMLScriptElement>('script[type=module][src]')?.getAttribute('src'),
+      ),
+    ).toBe(nextScript)
+  } finally {
+    await context.close()
+    await nginx.stop()
+    rmSync(site, { recursive: true, force: true })
+    rmSync(next, { recursive: true, force: true })
+  }
 })

@@ -42,6 +42,26 @@ function whenLoadedAndQuiet(work: () => void): void {
   else window.addEventListener('load', quiet, { once: true })
 }
 
+let registration: ServiceWorkerRegistration | null = null
+let looking = false
+
+/**
+ * Asks the server whether a new version is out (its worker file changed). A new worker then installs in
+ * the background with every file of its version and takes over once every window of the app has closed, so
+ * that the next start runs it; the open windows go on with the version they started with. Asked when a
+ * screen is first opened in the window and when the window comes back to the front.
+ */
+export function lookForNewVersion(): void {
+  if (!registration || looking) return
+  looking = true
+  registration
+    .update()
+    .catch(() => undefined)
+    .finally(() => {
+      looking = false
+    })
+}
+
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return
   whenLoadedAndQuiet(() => {
@@ -51,6 +71,12 @@ export function registerServiceWorker(): void {
       .register(`${import.meta.env.BASE_URL}sw.js`, {
         scope: import.meta.env.BASE_URL,
         updateViaCache: 'none',
+      })
+      .then((registered) => {
+        registration = registered
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') lookForNewVersion()
+        })
       })
       .catch(() => {
         // Without a worker the app still works; it is just not kept for offline starts.

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
+import { lookForNewVersion } from '../platform/webApp'
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>
 
@@ -18,15 +19,17 @@ export function forgetFailedLoads(): void {
 /**
  * A screen whose code loads when it is first drawn. A load that fails (no network at that moment) is not
  * kept for good: once the failure has been shown, the next opening of the screen asks for its code again.
+ * A screen opened for the first time in the window is also the moment to look for a new version of the app.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      load().catch((error: unknown) => {
+    lazy(() => {
+      lookForNewVersion()
+      return load().catch((error: unknown) => {
         failed.add(renew)
         throw error
-      }),
-    )
+      })
+    })
   let current = fresh()
   const renew = () => {
     current = fresh()
