@@ -76,6 +76,11 @@ export type ClientLimits = Record<LimitGroup, number>
  */
 export const CLIENT_LIMITS: ClientLimits = { lookup: 300, write: 30 }
 const CLIENT_LIMIT_WINDOW_MS = 60_000
+/**
+ * Map tiles one client may have drawn a minute. The map page draws a few dozen when it opens and a dozen
+ * more each time it is panned a screen's width; a client sweeping the map draws hundreds a second.
+ */
+export const TILE_DRAWS_PER_MINUTE = 600
 /** Clients whose counts are kept at once; the least recently seen are forgotten first. */
 const CLIENT_LIMIT_CACHE = 20_000
 const TOO_MANY_REQUESTS = '请求过于频繁，请稍后再试'
@@ -101,6 +106,8 @@ export interface AppOptions {
   limits?: Partial<ConnectionLimits>
   /** Requests per minute and client for the limited operations. */
   clientLimits?: Partial<ClientLimits>
+  /** Map tiles one client may have drawn per minute. */
+  tileDrawsPerMinute?: number
   /**
    * Whether requests come through a proxy (true: any; or the proxy's address) whose forwarded client
    * address is to be believed. Without it every client behind a proxy counts as the proxy.
@@ -439,7 +446,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   for (const servlet of servlets) {
-    await servlet.routes?.(app, { db, now, dataDir, testMode, paymentSandbox })
+    await servlet.routes?.(app, {
+      db,
+      now,
+      dataDir,
+      testMode,
+      paymentSandbox,
+      tileDrawsPerMinute: options.tileDrawsPerMinute ?? TILE_DRAWS_PER_MINUTE,
+    })
   }
 
   if (testMode)

@@ -1,6 +1,7 @@
 // Starts the stand-in: `tsx server/src/main.ts [--port N] [--host ADDRESS] [--allowed-host NAME …]
 // [--data DIR | --memory] [--dist DIR] [--test-mode] [--payment-sandbox] [--trust-proxy true|ADDRESS]
-// [--connections-per-client N] [--lookups-per-minute N] [--writes-per-minute N] [--quiet] [--quiet-log]`.
+// [--connections-per-client N] [--lookups-per-minute N] [--writes-per-minute N] [--tiles-per-minute N]
+// [--quiet] [--quiet-log]`.
 
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -35,6 +36,7 @@ const { values } = (() => {
         'connections-per-client': { type: 'string' },
         'lookups-per-minute': { type: 'string' },
         'writes-per-minute': { type: 'string' },
+        'tiles-per-minute': { type: 'string' },
         quiet: { type: 'boolean', default: false },
         'quiet-log': { type: 'boolean', default: false },
       },
@@ -75,6 +77,10 @@ const lookupsPerMinute = countSetting(
 const writesPerMinute = countSetting(
   'writes per minute',
   values['writes-per-minute'] ?? process.env.HEARTHLY_WRITES_PER_MINUTE,
+)
+const tilesPerMinute = countSetting(
+  'tiles per minute',
+  values['tiles-per-minute'] ?? process.env.HEARTHLY_TILES_PER_MINUTE,
 )
 // Behind a proxy every client has the proxy's address: with --trust-proxy (`true` for any proxy, or the
 // proxy's address) the limits per client go by the address it forwards instead.
@@ -121,6 +127,7 @@ const app = await buildApp({
     ...(lookupsPerMinute === undefined ? {} : { lookup: lookupsPerMinute }),
     ...(writesPerMinute === undefined ? {} : { write: writesPerMinute }),
   },
+  tileDrawsPerMinute: tilesPerMinute,
   allowedHosts,
   log: quietLog ? logFailuresOnly : undefined,
   onSms: values.quiet ? undefined : (receiver, code) => console.log(`[短信] ${receiver} 的验证码：${code}`),
