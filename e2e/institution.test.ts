@@ -7,6 +7,15 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 
 /** Opens a home tag by its position and gives the page it pushed. */
 async function openTag(page: Page, position: number, title: string): Promise<Locator> {
+  // A screen just closed has the app take its own history step back; a navigation started before that
+  // traversal ends is cut short by it.
+  if (page.url() !== 'about:blank') {
+    await expect
+      .poll(() =>
+        page.evaluate(() => (history.state as { hearthlyBack?: boolean } | null)?.hearthlyBack ?? false),
+      )
+      .toBe(false)
+  }
   await page.goto('/')
   await page.getByTestId(`home.tag.${position}`).click()
   const opened = topPage(page)
