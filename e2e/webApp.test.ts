@@ -8,7 +8,30 @@ import { expect, test as base, type Page } from './fixtures'
 import { demo, expectToast, logIn, shot, topPage } from './helpers'
 import { startNginx, type Nginx } from './nginx'
 
-const test = base.extend<object, { nginx: Nginx }>({
+const test = base.extend<object, { nginx: Nginx; nextVersion: string }>({
+  // The next version of the app: built again with another setting, so that most of its files have other
+  // names, into a folder of the worker's own (so Vite's lock against two builds of one project at once,
+  // which would then share an output folder, is let pass).
+  nextVersion: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from its first parameter
+    async ({}, provide) => {
+      const next = mkdtempSync(join(tmpdir(), 'hearthly-next-'))
+      execFileSync(
+        process.execPath,
+        [
+          ...['node_modules/vite/bin/vite.js', 'build', '--outDir', next, '--emptyOutDir'],
+          ...['--bypass-lock', '--logLevel', 'error'],
+        ],
+        {
+          env: { ...process.env, HEARTHLY_ENTRIES: 'all', HEARTHLY_MAP_KEY: 'next-version' },
+          stdio: 'ignore',
+        },
+      )
+      await provide(next)
+      rmSync(next, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
+  ],
   nginx: [
     async ({ dist, standIn }, provide) => {
       const nginx = await startNginx(dist, standIn.url)
@@ -164,100 +187,141 @@ test('login, home, an elder and a report through nginx, then a start without net
   expect(errors).toEqual([])
 })
 
-test('a window keeps working on every screen when a new version replaces it, and the next start runs that', async ({
-  browser,
-  dist,
-  standIn,
-}) => {
-  // The site starts with the journeys' build; the next version is the app built again with another setting,
-  // so that most of its files have other names.
+/**
+ * A site of the journey's own behind nginx that starts with the journeys' build. `replace` puts the next
+ * version in place of it, file by file, as a deployment does.
+ */
+async function twoVersions(dist: string, next: string, standIn: string) {
   const site = mkdtempSync(join(tmpdir(), 'hearthly-site-'))
-  const next = mkdtempSync(join(tmpdir(), 'hearthly-next-'))
   cpSync(dist, site, { recursive: true })
-  execFileSync(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'],
-    { env: { ...process.env, HEARTHLY_ENTRIES: 'all', HEARTHLY_MAP_KEY: 'next-version' }, stdio: 'ignore' },
-  )
-  const nginx = await startNginx(site, standIn.url)
-  const context = await browser.newContext({ baseURL: nginx.origin, serviceWorkers: 'allow' })
-  try {
-    const page = await context.newPage()
-    const errors: string[] = []
-    const missing: string[] = []
-    page.on('pageerror', (error) => errors.push(error.message))
-    page.on('response', (response) => {
-      if (response.status() === 404 && new URL(response.url()).pathname.startsWith('/assets/'))
-        missing.push(response.url())
-    })
-    await page.goto('/loginPage')
-    await logIn(page, demo.relative.phone, demo.relative.password)
-    await expect(page.getByTestId('home.tag.10')).toBeVisible()
-    await controlled(page)
-    const first = mainScriptOf(readFileSync(join(site, 'index.html'), 'utf8'))
-
-    // The new version goes in place of the old, file by file, under the open window.
-    for (const entry of readdirSync(site)) rmSync(join(site, entry), { recursive: true, force: true })
-    cpSync(next, site, { recursive: true })
-    const nextScript = mainScriptOf(readFileSync(join(site, 'index.html'), 'utf8'))
-    expect(nextScript).not.toBe(first)
-    // The old version's files are gone from the site.
-    expect((await context.request.get(first!)).status()).toBe(404)
-
-    // Three screens the window has not opened before.
-    for (const [position, title] of [
-      [0, '新闻资讯'],
-      [6, '账单查询'],
-      [7, '关于我们'],
-    ] as const) {
-      await page.getByTestId(`home.tag.${position}`).click()
-      const screen = topPage(page)
-      await expect(screen.locator('ion-title')).toHaveText(title)
-      await expect(page.getByText('页面加载失败，请返回后重试')).toHaveCount(0)
-      await screen.getByTestId('page.back').click()
-      await expect(page.getByTestId('home.tag.10')).toBeVisible()
-    }
-    expect(missing).toEqual([])
-    expect(errors).toEqual([])
-
-    // The screens' openings asked for the new version, which installs beside the old and waits.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration()
-      while (registration && !registration.waiting) {
-        const installing = registration.installing
-        await new Promise((done) =>
-          installing
-            ? installing.addEventListener('statechange', done, { once: true })
-            : registration.addEventListener('updatefound', done, { once: true }),
-        )
-      }
-    })
-    // Once every window has closed the new version takes over (the browser says when), and a start runs it.
-    const start = await context.newPage()
-    const browserSide = await context.newCDPSession(start)
-    const versions = new Map<string, string>()
-    const takenOver = new Promise<void>((done) => {
-      browserSide.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
-        for (const version of updated) versions.set(version.versionId, version.status)
-        const states = [...versions.values()]
-        if (states.includes('redundant') && states.includes('activated') && !states.includes('installed'))
-          done()
-      })
-    })
-    await browserSide.send('ServiceWorker.enable')
-    await page.close()
-    await takenOver
-    await start.goto('/')
-    await expect(start.getByTestId('home.tag.10')).toBeVisible()
-    expect(
-      await start.evaluate(() =>
-        document.querySelector<HTMLScriptElement>('script[type=module][src]')?.getAttribute('src'),
-      ),
-    ).toBe(nextScript)
-  } finally {
-    await context.close()
-    await nginx.stop()
-    rmSync(site, { recursive: true, force: true })
-    rmSync(next, { recursive: true, force: true })
+  const nginx = await startNginx(site, standIn)
+  const scriptOf = (folder: string) => mainScriptOf(readFileSync(join(folder, 'index.html'), 'utf8'))
+  return {
+    origin: nginx.origin,
+    first: scriptOf(site),
+    next: scriptOf(next),
+    replace() {
+      for (const entry of readdirSync(site)) rmSync(join(site, entry), { recursive: true, force: true })
+      cpSync(next, site, { recursive: true })
+    },
+    async remove() {
+      await nginx.stop()
+      rmSync(site, { recursive: true, force: true })
+    },
   }
+}
+
+/** Opens a home tag and closes it again, checking that the screen was drawn. */
+async function openAndClose(page: Page, position: number, title: string): Promise<void> {
+  await page.getByTestId(`home.tag.${position}`).click()
+  const screen = topPage(page)
+  await expect(screen.locator('ion-title')).toHaveText(title)
+  await expect(page.getByText('页面加载失败，请返回后重试')).toHaveCount(0)
+  await screen.getByTestId('page.back').click()
+  await expect(page.getByTestId('home.tag.10')).toBeVisible()
+}
+
+const scriptRun = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[type=module][src]')?.getAttribute('src'))
+
+test.describe('a new version put in place', () => {
+  test('a window keeps working on every screen when a new version replaces it, and the next start runs that', async ({
+    browser,
+    dist,
+    standIn,
+    nextVersion,
+  }) => {
+    const versions = await twoVersions(dist, nextVersion, standIn.url)
+    const context = await browser.newContext({ baseURL: versions.origin, serviceWorkers: 'allow' })
+    try {
+      expect(versions.next).not.toBe(versions.first)
+      const page = await context.newPage()
+      const errors: string[] = []
+      const missing: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      page.on('response', (response) => {
+        if (response.status() === 404 && new URL(response.url()).pathname.startsWith('/assets/'))
+          missing.push(response.url())
+      })
+      await page.goto('/loginPage')
+      await logIn(page, demo.relative.phone, demo.relative.password)
+      await expect(page.getByTestId('home.tag.10')).toBeVisible()
+      await controlled(page)
+
+      versions.replace()
+      // The old version's files are gone from the site.
+      expect((await context.request.get(versions.first!)).status()).toBe(404)
+
+      // Three screens the window has not opened before.
+      await openAndClose(page, 0, '新闻资讯')
+      await openAndClose(page, 6, '账单查询')
+      await openAndClose(page, 7, '关于我们')
+      expect(missing).toEqual([])
+      expect(errors).toEqual([])
+
+      // The screens' openings asked for the new version, which installs beside the old and waits.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration()
+        while (registration && !registration.waiting) {
+          const installing = registration.installing
+          await new Promise((done) =>
+            installing
+              ? installing.addEventListener('statechange', done, { once: true })
+              : registration.addEventListener('updatefound', done, { once: true }),
+          )
+        }
+      })
+      // Once every window has closed the new version takes over (the browser says when), and a start runs it.
+      const start = await context.newPage()
+      const browserSide = await context.newCDPSession(start)
+      const workers = new Map<string, string>()
+      const takenOver = new Promise<void>((done) => {
+        browserSide.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+          for (const version of updated) workers.set(version.versionId, version.status)
+          const states = [...workers.values()]
+          if (states.includes('redundant') && states.includes('activated') && !states.includes('installed'))
+            done()
+        })
+      })
+      await browserSide.send('ServiceWorker.enable')
+      await page.close()
+      await takenOver
+      await start.goto('/')
+      await expect(start.getByTestId('home.tag.10')).toBeVisible()
+      expect(await scriptRun(start)).toBe(versions.next)
+    } finally {
+      await context.close()
+      await versions.remove()
+    }
+  })
+
+  test('a window that no worker serves restarts into the new version once its screens are gone', async ({
+    browser,
+    dist,
+    standIn,
+    nextVersion,
+  }) => {
+    const versions = await twoVersions(dist, nextVersion, standIn.url)
+    const context = await browser.newContext({ baseURL: versions.origin, serviceWorkers: 'block' })
+    try {
+      expect(versions.next).not.toBe(versions.first)
+      const page = await context.newPage()
+      await page.goto('/loginPage')
+      await logIn(page, demo.relative.phone, demo.relative.password)
+      await expect(page.getByTestId('home.tag.10')).toBeVisible()
+      versions.replace()
+
+      // The screen's code is gone with the old version: the window restarts into the new one.
+      const restarted = page.waitForEvent('load')
+      await page.getByTestId('home.tag.0').click()
+      await restarted
+      expect(await scriptRun(page)).toBe(versions.next)
+      await expect(page.getByTestId('home.tag.10')).toBeVisible()
+      await openAndClose(page, 0, '新闻资讯')
+      await openAndClose(page, 7, '关于我们')
+    } finally {
+      await context.close()
+      await versions.remove()
+    }
+  })
 })

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react'
-import { lookForNewVersion } from '../platform/webApp'
+import { lookForNewVersion, restartIfReplaced } from '../platform/webApp'
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>
 
@@ -19,7 +19,8 @@ export function forgetFailedLoads(): void {
 /**
  * A screen whose code loads when it is first drawn. A load that fails (no network at that moment) is not
  * kept for good: once the failure has been shown, the next opening of the screen asks for its code again.
- * A screen opened for the first time in the window is also the moment to look for a new version of the app.
+ * A screen opened for the first time in the window is also the moment to look for a new version of the app,
+ * and a load that fails may be the sign that one has replaced this window's.
  */
 export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
@@ -27,6 +28,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
       lookForNewVersion()
       return load().catch((error: unknown) => {
         failed.add(renew)
+        restartIfReplaced()
         throw error
       })
     })
