@@ -1,7 +1,9 @@
 // The web app as an institution serves it: Debian's nginx with the site of deploy/nginx-site.ts in front of
 // the stand-in (which believes nginx's forwarded client, host and scheme), the limits the site keeps per
-// client address, the service worker it installs, and a start without network.
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+// client address, the service worker it installs, a new version put in place under an open window, and a
+// start without network.
+import { execFileSync } from 'node:child_process'
+import { copyFileSync, cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { PACKAGE_BYTES } from '../server/src/servlets/app'
@@ -11,7 +13,7 @@ import { expect, startStandIn, test as base, type Page, type StandIn } from './f
 import { demo, expectToast, logIn, shot, topPage } from './helpers'
 import { startNginx, type Nginx } from './nginx'
 
-const test = base.extend<object, { nginx: Nginx; standIn: StandIn }>({
+const test = base.extend<object, { nginx: Nginx; standIn: StandIn; nextVersion: string }>({
   standIn: [
     async ({ dist }, provide) => {
       const standIn = await startStandIn(dist, ['--trust-proxy', '127.0.0.1'])
@@ -19,6 +21,29 @@ const test = base.extend<object, { nginx: Nginx; standIn: StandIn }>({
       await standIn.stop()
     },
     { scope: 'worker', timeout: 70_000 },
+  ],
+  // The next version of the app: built again with another setting, so that most of its files have other
+  // names, into a folder of the worker's own (so Vite's lock against two builds of one project at once,
+  // which would then share an output folder, is let pass).
+  nextVersion: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from its first parameter
+    async ({}, provide) => {
+      const next = mkdtempSync(join(tmpdir(), 'hearthly-next-'))
+      execFileSync(
+        process.execPath,
+        [
+          ...['node_modules/vite/bin/vite.js', 'build', '--outDir', next, '--emptyOutDir'],
+          ...['--bypass-lock', '--logLevel', 'error'],
+        ],
+        {
+          env: { ...process.env, HEARTHLY_ENTRIES: 'all', HEARTHLY_MAP_KEY: 'next-version' },
+          stdio: 'ignore',
+        },
+      )
+      await provide(next)
+      rmSync(next, { recursive: true, force: true })
+    },
+    { scope: 'worker' },
   ],
   nginx: [
     async ({ dist, standIn }, provide) => {
@@ -50,6 +75,10 @@ async function workerInControl(page: Page): Promise<void> {
     )
   })
 }
+
+/** The page's main script, which names the version it runs. */
+const mainScriptOf = (html: string) =>
+  /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)">/.exec(html)?.[1]
 
 /** The paths of everything the service worker keeps, by cache. */
 function keptUrls(page: Page): Promise<Record<string, string[]>> {
@@ -283,6 +312,7 @@ test('the site counts lookups per client address itself, however the operation i
 test('login, home, an elder and a report through nginx, then a start without network', async ({
   context,
   page,
+  dist,
 }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -290,13 +320,7 @@ test('login, home, an elder and a report through nginx, then a start without net
   await logIn(page, demo.relative.phone, demo.relative.password)
   await expect(page.getByTestId('home.elder.0')).toBeVisible()
   // The worker takes the page over once it has installed, after the first screen.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    if (navigator.serviceWorker.controller) return
-    await new Promise((done) =>
-      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-    )
-  })
+  await workerInControl(page)
 
   await page.getByTestId('home.elder.0').click()
   const detail = topPage(page)
@@ -311,9 +335,11 @@ test('login, home, an elder and a report through nginx, then a start without net
 
   const kept = await keptUrls(page)
   const all = Object.values(kept).flat()
-  // The first screen at install, the screens once used; never a back-end reply or an elder's picture.
+  // The page and every hashed file of the version, whether used or not; never a back-end reply or an
+  // elder's picture.
   expect(all).toContain('/index.html')
-  expect(kept['hearthly-screens']?.length ?? 0).toBeGreaterThan(0)
+  const built = readdirSync(join(dist, 'assets')).filter((file) => /\.(js|css)$/.test(file))
+  expect(built.filter((file) => !all.includes(`/assets/${file}`))).toEqual([])
   expect(all.filter((url) => url.includes('/interfaces/'))).toEqual([])
   expect(all.filter((url) => /\/upload\/(elders|avatars|albums|activities|reports)\//.test(url))).toEqual([])
 
@@ -409,12 +435,13 @@ test('offline, the site bills say that the network failed instead of "暂无数�
   await expect(page.getByTestId('home.elder.0')).toBeVisible()
   const elderName = (await page.getByTestId('home.elder.0').locator('.fimily-name').textContent()) ?? ''
   await workerInControl(page)
-  // Opened once online, so that the worker keeps its code.
   await page.getByText('在线缴费').click()
   await expect(topPage(page).locator('ion-title')).toHaveText(`${elderName}-账单`)
   await expect
     .poll(async () =>
-      (await keptUrls(page))['hearthly-screens']?.some((url) => url.includes('WrenfordBillPage')),
+      Object.values(await keptUrls(page))
+        .flat()
+        .some((url) => url.includes('WrenfordBillPage')),
     )
     .toBe(true)
 
@@ -438,4 +465,142 @@ test('offline, the site bills say that the network failed instead of "暂无数�
   await shot(page, 'web-app-6-bills-back')
   await bills.getByTestId('page.back').click()
   await expect(page.getByTestId('home.elder.0')).toBeVisible()
+})
+/**
+ * A site of the journey's own behind nginx that starts with the journeys' build. `replace` puts the next
+ * version in place of it, file by file, as a deployment does.
+ */
+async function twoVersions(dist: string, next: string, standIn: string) {
+  const site = mkdtempSync(join(tmpdir(), 'hearthly-site-'))
+  cpSync(dist, site, { recursive: true })
+  const nginx = await startNginx(site, standIn)
+  const scriptOf = (folder: string) => mainScriptOf(readFileSync(join(folder, 'index.html'), 'utf8'))
+  return {
+    origin: nginx.origin,
+    first: scriptOf(site),
+    next: scriptOf(next),
+    replace() {
+      for (const entry of readdirSync(site)) rmSync(join(site, entry), { recursive: true, force: true })
+      cpSync(next, site, { recursive: true })
+    },
+    async remove() {
+      await nginx.stop()
+      rmSync(site, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Opens a home tag and closes it again, checking that the screen was drawn. */
+async function openAndClose(page: Page, position: number, title: string): Promise<void> {
+  await page.getByTestId(`home.tag.${position}`).click()
+  const screen = topPage(page)
+  await expect(screen.locator('ion-title')).toHaveText(title)
+  await expect(page.getByText('页面加载失败，请返回后重试')).toHaveCount(0)
+  await screen.getByTestId('page.back').click()
+  await expect(page.getByTestId('home.tag.10')).toBeVisible()
+}
+
+const scriptRun = (page: Page) =>
+  page.evaluate(() => document.querySelector('script[type=module][src]')?.getAttribute('src'))
+
+test.describe('a new version put in place', () => {
+  test('a window keeps working on every screen when a new version replaces it, and the next start runs that', async ({
+    browser,
+    dist,
+    standIn,
+    nextVersion,
+  }) => {
+    const versions = await twoVersions(dist, nextVersion, standIn.url)
+    const context = await browser.newContext({ baseURL: versions.origin, serviceWorkers: 'allow' })
+    try {
+      expect(versions.next).not.toBe(versions.first)
+      const page = await context.newPage()
+      const errors: string[] = []
+      const missing: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      page.on('response', (response) => {
+        if (response.status() === 404 && new URL(response.url()).pathname.startsWith('/assets/'))
+          missing.push(response.url())
+      })
+      await page.goto('/loginPage')
+      await logIn(page, demo.relative.phone, demo.relative.password)
+      await expect(page.getByTestId('home.tag.10')).toBeVisible()
+      await workerInControl(page)
+
+      versions.replace()
+      // The old version's files are gone from the site.
+      expect((await context.request.get(versions.first!)).status()).toBe(404)
+
+      // Three screens the window has not opened before.
+      await openAndClose(page, 0, '新闻资讯')
+      await openAndClose(page, 6, '账单查询')
+      await openAndClose(page, 7, '关于我们')
+      expect(missing).toEqual([])
+      expect(errors).toEqual([])
+
+      // The screens' openings asked for the new version, which installs beside the old and waits.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration()
+        while (registration && !registration.waiting) {
+          const installing = registration.installing
+          await new Promise((done) =>
+            installing
+              ? installing.addEventListener('statechange', done, { once: true })
+              : registration.addEventListener('updatefound', done, { once: true }),
+          )
+        }
+      })
+      // Once every window has closed the new version takes over (the browser says when), and a start runs it.
+      const start = await context.newPage()
+      const browserSide = await context.newCDPSession(start)
+      const workers = new Map<string, string>()
+      const takenOver = new Promise<void>((done) => {
+        browserSide.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+          for (const version of updated) workers.set(version.versionId, version.status)
+          const states = [...workers.values()]
+          if (states.includes('redundant') && states.includes('activated') && !states.includes('installed'))
+            done()
+        })
+      })
+      await browserSide.send('ServiceWorker.enable')
+      await page.close()
+      await takenOver
+      await start.goto('/')
+      await expect(start.getByTestId('home.tag.10')).toBeVisible()
+      expect(await scriptRun(start)).toBe(versions.next)
+    } finally {
+      await context.close()
+      await versions.remove()
+    }
+  })
+
+  test('a window that no worker serves restarts into the new version once its screens are gone', async ({
+    browser,
+    dist,
+    standIn,
+    nextVersion,
+  }) => {
+    const versions = await twoVersions(dist, nextVersion, standIn.url)
+    const context = await browser.newContext({ baseURL: versions.origin, serviceWorkers: 'block' })
+    try {
+      expect(versions.next).not.toBe(versions.first)
+      const page = await context.newPage()
+      await page.goto('/loginPage')
+      await logIn(page, demo.relative.phone, demo.relative.password)
+      await expect(page.getByTestId('home.tag.10')).toBeVisible()
+      versions.replace()
+
+      // The screen's code is gone with the old version: the window restarts into the new one.
+      const restarted = page.waitForEvent('load')
+      await page.getByTestId('home.tag.0').click()
+      await restarted
+      expect(await scriptRun(page)).toBe(versions.next)
+      await expect(page.getByTestId('home.tag.10')).toBeVisible()
+      await openAndClose(page, 0, '新闻资讯')
+      await openAndClose(page, 7, '关于我们')
+    } finally {
+      await context.close()
+      await versions.remove()
+    }
+  })
 })

@@ -88,6 +88,11 @@ export const CLIENT_LIMITS: ClientLimits = {
   write: SETTINGS.writesPerMinute.default,
 }
 const CLIENT_LIMIT_WINDOW_MS = 60_000
+/**
+ * Map tiles one client may have drawn a minute. The map page draws a few dozen when it opens and a dozen
+ * more each time it is panned a screen's width; a client sweeping the map draws hundreds a second.
+ */
+export const TILE_DRAWS_PER_MINUTE = SETTINGS.tilesPerMinute.default
 /** Clients whose counts are kept at once; the least recently seen are forgotten first. */
 const CLIENT_LIMIT_CACHE = 20_000
 const TOO_MANY_REQUESTS = '请求过于频繁，请稍后再试'
@@ -113,6 +118,8 @@ export interface AppOptions {
   limits?: Partial<ConnectionLimits>
   /** Requests per minute and client for the limited operations. */
   clientLimits?: Partial<ClientLimits>
+  /** Map tiles one client may have drawn per minute. */
+  tileDrawsPerMinute?: number
   /**
    * Whether requests come through a proxy (true: any peer, which lets a client that reaches the stand-in
    * directly name itself anyone; or the proxy's addresses and networks, comma-separated) whose forwarded
@@ -476,7 +483,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   for (const servlet of servlets) {
-    await servlet.routes?.(app, { db, now, dataDir, testMode, paymentSandbox })
+    await servlet.routes?.(app, {
+      db,
+      now,
+      dataDir,
+      testMode,
+      paymentSandbox,
+      tileDrawsPerMinute: options.tileDrawsPerMinute ?? TILE_DRAWS_PER_MINUTE,
+    })
   }
 
   if (testMode)

@@ -206,3 +206,31 @@ export class ConnectionGate {
     return true
   }
 }
+
+/** Clients whose counts a `ClientCounter` keeps at once; the least recently counted are forgotten first. */
+const COUNTED_CLIENTS = 20_000
+
+/**
+ * Counts what each client does in fixed windows, in memory: `max` in each window of `windowMs`. Nothing is
+ * written anywhere, so a flood from ever-new clients costs a bounded map.
+ */
+export class ClientCounter {
+  private readonly counts = new Map<string, { start: number; count: number }>()
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** Counts one for the client: 0 when it is within the limit, else how long until its window ends. */
+  count(client: string, now: number): number {
+    const known = this.counts.get(client)
+    const current = known && now - known.start < this.windowMs ? known : { start: now, count: 0 }
+    if (current.count >= this.max) return current.start + this.windowMs - now
+    current.count += 1
+    this.counts.delete(client)
+    this.counts.set(client, current)
+    if (this.counts.size > COUNTED_CLIENTS) this.counts.delete(this.counts.keys().next().value as string)
+    return 0
+  }
+}

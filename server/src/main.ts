@@ -48,6 +48,7 @@ function countSetting(name: string, given: string | undefined): number | undefin
 const connectionsPerClient = countSetting('connections per client', settings.text('connectionsPerClient'))
 const lookupsPerMinute = countSetting('lookups per minute', settings.text('lookupsPerMinute'))
 const writesPerMinute = countSetting('writes per minute', settings.text('writesPerMinute'))
+const tilesPerMinute = countSetting('tiles per minute', settings.text('tilesPerMinute'))
 // Behind a proxy every client has the proxy's address: with --trust-proxy (the proxy's addresses or
 // networks, comma-separated; or `true` for any peer) the limits per client go by the address it forwards
 // instead, and handed-out addresses by the host and scheme it was reached by.
@@ -94,6 +95,7 @@ const app = await buildApp({
     ...(lookupsPerMinute === undefined ? {} : { lookup: lookupsPerMinute }),
     ...(writesPerMinute === undefined ? {} : { write: writesPerMinute }),
   },
+  tileDrawsPerMinute: tilesPerMinute,
   allowedHosts,
   log: quietLog ? logFailuresOnly : undefined,
   onSms: settings.isOn('quiet')

@@ -34,33 +34,42 @@ export class PasswordsBusy extends Error {
   }
 }
 
+/**
+ * Which lane a check waits in, each ahead of the next: a login from a device that has logged in to the
+ * account before, one from a client that has not failed lately (the owner, as a rule, but also any address
+ * never seen before), and the rest.
+ */
+export type Lane = 'knownDevice' | 'quietClient' | 'other'
+const RANK: Record<Lane, number> = { knownDevice: 2, quietClient: 1, other: 0 }
+
 interface Waiting {
   go: () => void
   refuse: (error: Error) => void
-  urgent: boolean
+  rank: number
 }
 
 let running = 0
-/** The derivations waiting their turn: the urgent ones first, each kind in the order they came. */
+/** The derivations waiting their turn: the higher lanes first, each lane in the order they came. */
 const waiting: Waiting[] = []
 
 /**
- * Runs a derivation when its turn comes. An urgent one (a login from a client that has not failed lately)
- * goes before the others, and when the queue is full it takes the place of the last one that is not
- * urgent, which is refused as busy: a flood of guesses fills the queue, but it does not keep the owner out.
+ * Runs a derivation when its turn comes. One goes before those of lower lanes, and when the queue is full
+ * it takes the place of the last one of a lower lane, which is refused as busy: a flood of guesses fills the
+ * queue, but it does not keep out those ahead of it.
  */
-async function inTurn<T>(work: () => Promise<T>, urgent: boolean): Promise<T> {
+async function inTurn<T>(work: () => Promise<T>, lane: Lane): Promise<T> {
+  const rank = RANK[lane]
   if (running >= MAX_RUNNING) {
     if (waiting.length >= MAX_WAITING) {
-      const last = urgent ? waiting.findLastIndex((entry) => !entry.urgent) : -1
+      const last = waiting.findLastIndex((entry) => entry.rank < rank)
       if (last < 0) throw new PasswordsBusy()
       waiting.splice(last, 1)[0]?.refuse(new PasswordsBusy())
     }
     await new Promise<void>((go, refuse) => {
-      const entry = { go, refuse, urgent }
-      const firstOther = urgent ? waiting.findIndex((other) => !other.urgent) : -1
-      if (firstOther < 0) waiting.push(entry)
-      else waiting.splice(firstOther, 0, entry)
+      const entry = { go, refuse, rank }
+      const firstLower = waiting.findIndex((other) => other.rank < rank)
+      if (firstLower < 0) waiting.push(entry)
+      else waiting.splice(firstLower, 0, entry)
     })
   } else {
     running += 1
@@ -75,7 +84,7 @@ async function inTurn<T>(work: () => Promise<T>, urgent: boolean): Promise<T> {
   }
 }
 
-function derive(password: string, salt: string, cost: ScryptCost, urgent = false): Promise<Buffer> {
+function derive(password: string, salt: string, cost: ScryptCost, lane: Lane = 'other'): Promise<Buffer> {
   const options: ScryptOptions = { ...cost, maxmem: 256 * cost.N * cost.r }
   return inTurn(
     () =>
@@ -84,7 +93,7 @@ function derive(password: string, salt: string, cost: ScryptCost, urgent = false
           error ? reject(error) : resolve(key),
         ),
       ),
-    urgent,
+    lane,
   )
 }
 
@@ -103,9 +112,12 @@ function decode(hash: string): { cost: ScryptCost; key: Buffer } | null {
   return sane ? { cost, key: Buffer.from(match[4] as string, 'hex') } : null
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
+export async function hashPassword(
+  password: string,
+  { lane = 'other' }: { lane?: Lane } = {},
+): Promise<PasswordHash> {
   const salt = randomBytes(16).toString('hex')
-  return { hash: encode(PASSWORD_COST, await derive(password, salt, PASSWORD_COST)), salt }
+  return { hash: encode(PASSWORD_COST, await derive(password, salt, PASSWORD_COST, lane)), salt }
 }
 
 export interface Verified {
@@ -116,20 +128,19 @@ export interface Verified {
 
 /**
  * Checks a password against its stored hash. Without a stored hash (an unknown user) the same work is done
- * against a random salt, so that the answer takes as long as for a real user. An urgent check goes before
- * the others waiting.
+ * against a random salt, so that the answer takes as long as for a real user. A check waits in its lane.
  */
 export async function verifyPassword(
   password: string,
   stored: PasswordHash | undefined,
-  { urgent = false }: { urgent?: boolean } = {},
+  { lane = 'other' }: { lane?: Lane } = {},
 ): Promise<Verified> {
   const decoded = stored ? decode(stored.hash) : null
   if (!stored || !decoded) {
-    await derive(password, randomBytes(16).toString('hex'), PASSWORD_COST, urgent)
+    await derive(password, randomBytes(16).toString('hex'), PASSWORD_COST, lane)
     return { ok: false, outdated: false }
   }
-  const actual = await derive(password, stored.salt, decoded.cost, urgent)
+  const actual = await derive(password, stored.salt, decoded.cost, lane)
   const ok = decoded.key.length === actual.length && timingSafeEqual(decoded.key, actual)
   return { ok, outdated: ok && decoded.cost.N < PASSWORD_COST.N }
 }

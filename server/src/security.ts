@@ -120,3 +120,37 @@ export function allowedHostSet(names: readonly string[]): Set<string> {
       .filter((name): name is string => name !== null && name !== ''),
   )
 }
+
+const DEFAULT_PORTS: Record<string, number> = { 'http:': 80, 'https:': 443 }
+
+/**
+ * Whether a request was sent by a page of the stand-in's own origin: its `Origin` names the scheme, host and
+ * port the request was sent to (the Host header, or the one a trusted proxy forwards), and the browser, where
+ * it says so, calls it same-origin. A page on a sibling host or on another port of the same host fails both.
+ */
+export function isOwnOrigin(request: {
+  protocol: string
+  host: string
+  headers: Record<string, string | string[] | undefined>
+}): boolean {
+  const fetchSite = request.headers['sec-fetch-site']
+  if (fetchSite !== undefined && fetchSite !== 'same-origin') return false
+  const originHeader = request.headers.origin
+  if (typeof originHeader !== 'string') return false
+  let origin: URL
+  try {
+    origin = new URL(originHeader)
+  } catch {
+    return false
+  }
+  const scheme = request.protocol === 'https' ? 'https:' : 'http:'
+  const defaultPort = DEFAULT_PORTS[scheme] as number
+  if (origin.protocol !== scheme) return false
+  const originName = origin.hostname.replace(/^\[(.*)\]$/, '$1')
+  const originPort = origin.port === '' ? defaultPort : Number(origin.port)
+  const hosts = [request.headers.host, request.host].filter((host) => typeof host === 'string')
+  return hosts.some((header) => {
+    const host = parseHost(header)
+    return host !== null && host.name === originName && (host.port ?? defaultPort) === originPort
+  })
+}

@@ -77,7 +77,7 @@ export const SETTINGS = {
     option: 'payment-sandbox',
     does:
       'the payment sandbox that completes payments in the browser (`npm start` turns it on); a completion is ' +
-      'taken only with the portal session of a relative of the elder',
+      "taken only from the app's own page, with the portal session of a relative of the elder",
   },
   connectionsPerClient: {
     option: 'connections-per-client',
@@ -108,6 +108,13 @@ export const SETTINGS = {
       'requests per minute and client that store something without a login (consultations, suggestions, ' +
       'meal orders, reports read, orders, registrations)',
   },
+  tilesPerMinute: {
+    option: 'tiles-per-minute',
+    argument: 'N',
+    env: 'HEARTHLY_TILES_PER_MINUTE',
+    default: 600,
+    does: 'demo map tiles one client may have drawn per minute (tiles drawn before are not counted); more get 429',
+  },
   trustProxy: {
     option: 'trust-proxy',
     argument: 'ADDRESS[,…]',
@@ -129,6 +136,11 @@ export const SETTINGS = {
     env: 'HEARTHLY_PAY_SECRET',
     shownDefault: 'random, kept in the data folder',
     does: 'the key the stand-in signs payment orders with',
+  },
+  deviceSecret: {
+    env: 'HEARTHLY_DEVICE_SECRET',
+    shownDefault: 'random, kept in the data folder',
+    does: 'the key the stand-in signs the device cookies of logins with',
   },
   wechatAppId: {
     env: 'HEARTHLY_WECHAT_APP_ID',

@@ -21,6 +21,8 @@ export const LIMITS = {
    * account's password from elsewhere never lock its owner out.
    */
   loginAccount: { scope: 'login-account', max: 5, windowMs: 15 * MINUTE },
+  /** Wrong passwords typed on a device known to the account (by its device cookie). */
+  loginDevice: { scope: 'login-device', max: 5, windowMs: 15 * MINUTE },
   /** Wrong passwords per client, over all accounts. */
   loginClient: { scope: 'login-client', max: 20, windowMs: 15 * MINUTE },
   /** SMS codes sent to one number. */
@@ -38,7 +40,6 @@ export const LIMITS = {
 // Keys come from requests; a key is only ever compared, so a long one is cut rather than stored whole.
 const MAX_KEY_LENGTH = 100
 const PRUNE_INTERVAL_MS = 10 * MINUTE
-const LONGEST_WINDOW_MS = Math.max(...Object.values(LIMITS).map((limit) => limit.windowMs))
 const lastPruned = new WeakMap<Db, number>()
 
 function keyOf(key: string): string {
@@ -89,9 +90,15 @@ export function limitReached(db: Db, limit: Limit, key: string, now: number): bo
   return attemptsCounted(db, limit, key, now) >= limit.max
 }
 
-/** Takes back one counted attempt (it turned out to be a success). */
+/**
+ * Takes back one counted attempt (it turned out to be a success, or no attempt at all). A count back at
+ * nothing leaves no row behind: a flood of refusals from ever-new clients keeps nothing of them.
+ */
 export function forgiveAttempt(db: Db, limit: Limit, key: string): void {
-  db.run('UPDATE throttle SET count = MAX(count - 1, 0) WHERE scope = ? AND key = ?', limit.scope, keyOf(key))
+  db.transaction(() => {
+    db.run('DELETE FROM throttle WHERE scope = ? AND key = ? AND count <= 1', limit.scope, keyOf(key))
+    db.run('UPDATE throttle SET count = count - 1 WHERE scope = ? AND key = ?', limit.scope, keyOf(key))
+  })
 }
 
 /** Forgets every attempt counted for the key. */
@@ -103,5 +110,10 @@ function prune(db: Db, now: number): void {
   const last = lastPruned.get(db)
   if (last !== undefined && now - last < PRUNE_INTERVAL_MS) return
   lastPruned.set(db, now)
-  db.run('DELETE FROM throttle WHERE window_start < ?', now - LONGEST_WINDOW_MS)
+  // Each count is kept as long as its own window, not as long as the longest one.
+  db.transaction(() => {
+    for (const limit of Object.values(LIMITS)) {
+      db.run('DELETE FROM throttle WHERE scope = ? AND window_start <= ?', limit.scope, now - limit.windowMs)
+    }
+  })
 }

@@ -93,14 +93,32 @@ async function sessionOf(userName: string): Promise<string> {
   return String(response.headers['set-cookie']).split(';')[0] as string
 }
 
-/** A sandbox completion, sent with the paying relative's session unless another cookie (or none) is given. */
-async function complete(body: unknown, cookie?: string | null) {
+/** What the app's own completion carries: a JSON body, and the page's origin as the browser names it. */
+const FROM_APP = {
+  'content-type': 'application/json',
+  origin: 'http://localhost',
+  'sec-fetch-site': 'same-origin',
+}
+
+/**
+ * A sandbox completion as the app sends it, with the paying relative's session unless another cookie (or
+ * none) is given; `headers` replace or (as undefined) leave out the app's own.
+ */
+async function complete(
+  body: unknown,
+  cookie?: string | null,
+  headers: Record<string, string | undefined> = {},
+) {
   const sent = cookie === undefined ? await sessionOf(relative.userName) : cookie
+  const chosen = { ...FROM_APP, ...(sent === null ? {} : { cookie: sent }), ...headers }
   const response = await server.app.inject({
     method: 'POST',
     url: '/hearthly/sandbox/pay',
-    payload: body as object,
-    headers: sent === null ? {} : { cookie: sent },
+    payload: typeof body === 'string' ? body : (body as object),
+    headers: Object.fromEntries(Object.entries(chosen).filter(([, value]) => value !== undefined)) as Record<
+      string,
+      string
+    >,
   })
   return { code: response.statusCode, body: response.json() as Row }
 }
@@ -215,6 +233,42 @@ describe('paying with Alipay', () => {
     expect(code).toBe(400)
     expect(body.message).toBe('签名无效')
     expect((await pending(owing!.hospitalRegistrationId)).data).toHaveLength(monthsBefore)
+  })
+
+  it.each([
+    ['a plain form', { 'content-type': 'application/x-www-form-urlencoded' }, 'form'],
+    ['JSON sent as plain text', { 'content-type': 'text/plain' }, 'json'],
+    ['no Origin', { origin: undefined, 'sec-fetch-site': undefined }, 'json'],
+    ['an opaque Origin', { origin: 'null' }, 'json'],
+    ['a sibling host', { origin: 'http://pay.localhost', 'sec-fetch-site': 'same-site' }, 'json'],
+    [
+      'a sibling host not saying where it is from',
+      { origin: 'http://pay.localhost', 'sec-fetch-site': undefined },
+      'json',
+    ],
+    [
+      'another port of the same host',
+      { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site' },
+      'json',
+    ],
+    ['another scheme', { origin: 'https://localhost', 'sec-fetch-site': undefined }, 'json'],
+    ['the right Origin from a page elsewhere', { 'sec-fetch-site': 'cross-site' }, 'json'],
+  ] as const)('refuses a completion from %s and marks nothing paid', async (_case, headers, encoding) => {
+    const { order } = await orderFor()
+    const orderString = (await placeOrder(order)).data as string
+    const monthsBefore = (await pending(owing!.hospitalRegistrationId)).data.length
+    const body =
+      encoding === 'form'
+        ? new URLSearchParams({ service: 'alipay', orderString }).toString()
+        : JSON.stringify({ service: 'alipay', orderString })
+    expect(await complete(body, undefined, headers)).toMatchObject({
+      code: 403,
+      body: { status: 403, message: '请求来源无效' },
+    })
+    expect((await pending(owing!.hospitalRegistrationId)).data).toHaveLength(monthsBefore)
+    expect(
+      (await complete({ service: 'alipay', orderString }, undefined, { origin: 'http://LOCALHOST:80' })).code,
+    ).toBe(200)
   })
 
   it('completes only for the portal session of a relative bound to the elder', async () => {

@@ -33,3 +33,26 @@ it('draws each tile once, however often it is asked for', async () => {
   await tile(16, 54_001, 26_000)
   expect(vi.mocked(renderTile).mock.calls.length).toBe(drawn + 1)
 })
+
+it('draws only so many new tiles a minute for one client, and goes on serving the tiles it has', async () => {
+  const limited = await startTestServer({ tileDrawsPerMinute: 5 })
+  try {
+    const from = (remoteAddress: string, x: number) =>
+      limited.app.inject({
+        method: 'GET',
+        url: `/kesdale_fapp/maptiles/16/${x}/26000.svg?key=${KEY}`,
+        remoteAddress,
+      })
+    for (let x = 54_000; x < 54_005; x++) expect((await from('10.3.0.1', x)).statusCode).toBe(200)
+    const refused = await from('10.3.0.1', 54_005)
+    expect(refused.statusCode).toBe(429)
+    expect(refused.headers['retry-after']).toBe('60')
+    // Tiles drawn before cost nothing, for this client and any other; another client draws its own.
+    expect((await from('10.3.0.1', 54_000)).statusCode).toBe(200)
+    expect((await from('10.3.0.2', 54_005)).statusCode).toBe(200)
+    limited.clock.now += 60_000
+    expect((await from('10.3.0.1', 54_006)).statusCode).toBe(200)
+  } finally {
+    await limited.close()
+  }
+})

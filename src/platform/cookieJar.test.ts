@@ -1,5 +1,34 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCookieJar, setCookieLines } from './cookieJar'
+
+// The phone's file system: files by directory and path.
+const phone = vi.hoisted(() => ({ files: new Map<string, string>() }))
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }))
+vi.mock('@capacitor/filesystem', () => {
+  const at = (directory: string, path: string) => `${directory}:${path}`
+  return {
+    Directory: { Documents: 'DOCUMENTS', Data: 'DATA' },
+    Encoding: { UTF8: 'utf8' },
+    Filesystem: {
+      getUri: async ({ directory }: { directory: string }) => ({
+        uri: `file:///${directory.toLowerCase()}/`,
+      }),
+      readFile: async ({ directory, path }: { directory: string; path: string }) => {
+        const data = phone.files.get(at(directory, path))
+        if (data === undefined) throw new Error('File does not exist')
+        return { data }
+      },
+      writeFile: async ({ directory, path, data }: { directory: string; path: string; data: string }) => {
+        phone.files.set(at(directory, path), data)
+        return { uri: path }
+      },
+      deleteFile: async ({ directory, path }: { directory: string; path: string }) => {
+        if (!phone.files.delete(at(directory, path))) throw new Error('File does not exist')
+      },
+    },
+  }
+})
 
 const B = 'http://portal.example:8620/kesdale_fapp/interfaces/user.do?m=login'
 const NOW = Date.UTC(2026, 11, 20)
@@ -81,5 +110,34 @@ describe('the portal cookie jar', () => {
       save: async () => undefined,
     })
     expect(jar.cookieHeader(B)).toBe('')
+  })
+})
+
+describe('the jar on the phone', () => {
+  const session = (value: string) =>
+    JSON.stringify([
+      { name: 'S', value, domain: 'portal.example', hostOnly: true, path: '/', expires: null, secure: false },
+    ])
+  const FILE = '.cookies/cookies.json'
+
+  beforeEach(() => {
+    phone.files.clear()
+    // Each case opens the process's one jar afresh.
+    vi.resetModules()
+  })
+
+  it.each([
+    ['nothing kept yet', {}, ''],
+    ['a jar in the public documents folder only', { DOCUMENTS: session('old') }, 'S=old'],
+    ['a jar in both places', { DOCUMENTS: session('old'), DATA: session('new') }, 'S=new'],
+  ])('%s: read from the private folder, the public copy removed', async (_case, kept, header) => {
+    for (const [directory, text] of Object.entries(kept)) phone.files.set(`${directory}:${FILE}`, text)
+    const { openCookieJar } = await import('./cookieJar')
+    const jar = await openCookieJar()
+    expect(jar.directory).toBe('file:///data/.cookies/')
+    expect(jar.cookieHeader('http://portal.example/kesdale_fapp/x')).toBe(header)
+    expect(phone.files.has(`DOCUMENTS:${FILE}`)).toBe(false)
+    await jar.store(B, ['T=2; Path=/'], NOW)
+    expect([...phone.files.keys()]).toEqual([`DATA:${FILE}`])
   })
 })

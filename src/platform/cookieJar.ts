@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core'
-import { documentsDirectory } from './files'
+import { dataDirectory } from './files'
 
 /**
- * The portal client's persistent cookie store, kept in "/.cookies/" under the documents directory.
+ * The portal client's persistent cookie store, kept in "/.cookies/" under the app's private data directory.
  *
  * In a browser the portal client's requests go through the browser's own cookie store (they are sent with
  * credentials, plain requests without), and this jar only names the directory. On a phone the requests go
@@ -188,31 +188,45 @@ function isStoredCookie(value: unknown): value is StoredCookie {
   )
 }
 
-/** The jar's file in the documents directory, through the native file system. */
+/**
+ * The jar's file in the app's private data directory, through the native file system. Earlier versions kept
+ * it under the documents directory, which on Android is the shared public Documents folder: a jar found
+ * there is moved here on first use and the public copy removed.
+ */
 async function nativeJarFile(): Promise<JarFile> {
   const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem')
   const path = `.cookies/${FILE}`
+  const read = async (directory: (typeof Directory)[keyof typeof Directory]) => {
+    try {
+      const { data } = await Filesystem.readFile({ path, directory, encoding: Encoding.UTF8 })
+      return typeof data === 'string' ? data : null
+    } catch {
+      return null
+    }
+  }
+  const save = (text: string) =>
+    Filesystem.writeFile({
+      path,
+      directory: Directory.Data,
+      encoding: Encoding.UTF8,
+      data: text,
+      recursive: true,
+    })
   return {
     async load() {
+      const kept = await read(Directory.Data)
+      const old = await read(Directory.Documents)
+      if (old === null) return kept
       try {
-        const { data } = await Filesystem.readFile({
-          path,
-          directory: Directory.Documents,
-          encoding: Encoding.UTF8,
-        })
-        return typeof data === 'string' ? data : null
+        if (kept === null) await save(old)
+        await Filesystem.deleteFile({ path, directory: Directory.Documents })
       } catch {
-        return null
+        // Not moved this time: the next start tries again; until then the cookies are still at hand.
       }
+      return kept ?? old
     },
     async save(text) {
-      await Filesystem.writeFile({
-        path,
-        directory: Directory.Documents,
-        encoding: Encoding.UTF8,
-        data: text,
-        recursive: true,
-      })
+      await save(text)
     },
   }
 }
@@ -223,9 +237,9 @@ let opening: Promise<CookieJar> | null = null
 export function openCookieJar(): Promise<CookieJar> {
   if (!opening) {
     opening = (async () => {
-      const documents = await documentsDirectory()
+      const data = await dataDirectory()
       const file = Capacitor.isNativePlatform() ? await nativeJarFile() : null
-      return createCookieJar(`${documents}/.cookies/`, file)
+      return createCookieJar(`${data}/.cookies/`, file)
     })()
     opening.catch(() => (opening = null))
   }

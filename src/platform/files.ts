@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core'
 
-/** The app's documents directory, as a path or URI the platform understands. */
-export async function documentsDirectory(): Promise<string> {
-  // In a browser the documents directory is a folder of the web file system, named as its implementation names it.
-  if (!Capacitor.isNativePlatform()) return '/DOCUMENTS'
+/** The app's private data directory, as a path or URI the platform understands. */
+export async function dataDirectory(): Promise<string> {
+  // In a browser the data directory is a folder of the web file system, named as its implementation names it.
+  if (!Capacitor.isNativePlatform()) return '/DATA'
   const { Directory, Filesystem } = await import('@capacitor/filesystem')
-  const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' })
+  const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' })
   return uri.replace(/\/+$/, '')
 }
 

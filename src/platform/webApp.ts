@@ -42,6 +42,69 @@ function whenLoadedAndQuiet(work: () => void): void {
   else window.addEventListener('load', quiet, { once: true })
 }
 
+let registration: ServiceWorkerRegistration | null = null
+let looking = false
+
+/**
+ * Asks the server whether a new version is out (its worker file changed). A new worker then installs in
+ * the background with every file of its version and takes over once every window of the app has closed, so
+ * that the next start runs it; the open windows go on with the version they started with. Asked when a
+ * screen is first opened in the window and when the window comes back to the front.
+ */
+export function lookForNewVersion(): void {
+  if (!registration || looking) return
+  looking = true
+  registration
+    .update()
+    .catch(() => undefined)
+    .finally(() => {
+      looking = false
+    })
+}
+
+/** The page's main script, whose hashed name tells one version of the app from another. */
+function mainScript(root: ParentNode): string | null {
+  return root.querySelector('script[type=module][src]')?.getAttribute('src') ?? null
+}
+
+/** The main script of the version the server now serves, if it can be asked. */
+async function servedVersion(): Promise<string | null> {
+  try {
+    const response = await fetch(import.meta.env.BASE_URL, { cache: 'no-store', credentials: 'omit' })
+    if (!response.ok) return null
+    return mainScript(new DOMParser().parseFromString(await response.text(), 'text/html'))
+  } catch {
+    return null
+  }
+}
+
+/** The version a window last restarted into, so that it restarts into each version once at most. */
+const RESTARTED_KEY = 'hearthly.restartedInto'
+let asking = false
+
+/**
+ * Called when a screen's code failed to load. A window that no worker serves (a first visit before the
+ * worker is in, a browser without one) finds the files of its version gone once a new version has been put
+ * in place: if that is why, the window restarts into the new version at once, instead of leaving screen
+ * after screen unable to open. Each version is restarted into once at most, so that a server that answers
+ * with two versions in turn cannot keep the window restarting.
+ */
+export function restartIfReplaced(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || asking) return
+  asking = true
+  void servedVersion().then((served) => {
+    asking = false
+    if (served === null || served === mainScript(document)) return
+    try {
+      if (sessionStorage.getItem(RESTARTED_KEY) === served) return
+      sessionStorage.setItem(RESTARTED_KEY, served)
+    } catch {
+      return
+    }
+    location.replace(import.meta.env.BASE_URL)
+  })
+}
+
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return
   whenLoadedAndQuiet(() => {
@@ -51,6 +114,12 @@ export function registerServiceWorker(): void {
       .register(`${import.meta.env.BASE_URL}sw.js`, {
         scope: import.meta.env.BASE_URL,
         updateViaCache: 'none',
+      })
+      .then((registered) => {
+        registration = registered
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') lookForNewVersion()
+        })
       })
       .catch(() => {
         // Without a worker the app still works; it is just not kept for offline starts.

@@ -1,6 +1,6 @@
 // The web app's service worker (built by vite-plugin-pwa, which fills in the precache list). What it keeps
-// and why is in rules.ts and in scripts/web-app.ts; in short: the page and the first screen at install,
-// other hashed files once used, the institution's public pictures for a day, nothing of the back ends.
+// and why is in rules.ts and in scripts/web-app.ts; in short: the page and every hashed file of its version
+// at install, the institution's public pictures for a day, nothing of the back ends.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response'
 import { clientsClaim } from 'workbox-core'
 import { ExpirationPlugin } from 'workbox-expiration'
@@ -33,6 +33,8 @@ clientsClaim()
 // A start, with or without network, opens the kept page at once.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: pagesNotAnswered }))
 
+// A hashed file the precache does not list (one too large for it, of a kind it does not match) is kept
+// once used.
 registerRoute(
   ({ url, request }) => isHashedFile(url, origin) && !bypassesCaches(request),
   new CacheFirst({

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react'
+import { lookForNewVersion, restartIfReplaced } from '../platform/webApp'
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>
 
@@ -32,17 +33,21 @@ export function forgetFailedLoads(): void {
 
 /**
  * A screen whose code loads when it is first drawn; meanwhile a pushed one shows its title bar with `title`
- * and the back button. A load that fails (no network at that moment) is not kept for good: once
- * the failure has been shown, the next opening of the screen asks for its code again.
+ * and the back button. A load that fails (no network at that moment) is not kept for good: once the failure
+ * has been shown, the next opening of the screen asks for its code again. A screen opened for the first time
+ * in the window is also the moment to look for a new version of the app, and a load that fails may be the
+ * sign that one has replaced this window's.
  */
 export function lazyScreen<P extends object>(load: Loader<P>, title: ScreenTitle<P> = ''): LazyScreen<P> {
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      load().catch((error: unknown) => {
+    lazy(() => {
+      lookForNewVersion()
+      return load().catch((error: unknown) => {
         failed.add(renew)
+        restartIfReplaced()
         throw error
-      }),
-    )
+      })
+    })
   let current = fresh()
   const renew = () => {
     current = fresh()

@@ -14,12 +14,12 @@
 // only from a relative bound to the order's elder. It exists only when turned on (the demo turns it on).
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import { isBound } from '../elders'
 import { integer, text } from '../params'
+import { signingKey } from '../secrets'
+import { isOwnOrigin } from '../security'
 import type { Answer } from '../reply'
 import { dayPrice, EXPENSE_BUY_ITEM_BASE, EXPENSE_KINDS, OTHER_EXPENSE } from '../seed/expenses'
 import { fromEnvironment, SETTINGS } from '../settings'
@@ -43,32 +43,8 @@ const wechatAppId = () => fromEnvironment('wechatAppId') ?? SETTINGS.wechatAppId
 
 // ---- the signing key ----
 
-const secrets = new Map<string, Buffer>()
-
-/**
- * The key orders are signed with: HEARTHLY_PAY_SECRET, else a random key made once per data folder and
- * kept there (readable by the owner only), so that orders survive a restart.
- */
-function paySecret(dataDir: string): Buffer {
-  const configured = fromEnvironment('paySecret')
-  if (configured !== undefined) return Buffer.from(configured, 'utf8')
-  const known = secrets.get(dataDir)
-  if (known) return known
-  const file = join(dataDir, 'pay-secret')
-  let secret: Buffer | null = null
-  try {
-    const stored = readFileSync(file, 'utf8').trim()
-    if (/^[0-9a-f]{64}$/.test(stored)) secret = Buffer.from(stored, 'hex')
-  } catch {
-    // none yet
-  }
-  if (!secret) {
-    secret = randomBytes(32)
-    writeFileSync(file, secret.toString('hex'), { mode: 0o600 })
-  }
-  secrets.set(dataDir, secret)
-  return secret
-}
+/** The key orders are signed with. */
+const paySecret = (dataDir: string) => signingKey(dataDir, 'pay-secret', SETTINGS.paySecret.env)
 
 function sign(secret: Buffer, content: string): string {
   return createHmac('sha256', secret).update(content, 'utf8').digest('hex')
@@ -321,6 +297,11 @@ function verifiedOrder(
 }
 
 /** Whether the request's portal session is a relative's bound to the elder. */
+function isJson(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'] ?? ''
+  return /^application\/json\s*(;|$)/i.test(type)
+}
+
 function sessionIsBoundTo(db: Db, request: FastifyRequest, elderId: number, now: number): boolean {
   const userId = sessionUserId(db, request, now)
   return userId !== null && isBound(db, userId, elderId)
@@ -514,8 +495,13 @@ export const expenseBill: Servlet = {
     if (!paymentSandbox) return
     app.post(SANDBOX_PATH, async (request: FastifyRequest, reply: FastifyReply) => {
       const body = request.body
-      const verified =
-        typeof body === 'object' && body !== null && !Array.isArray(body)
+      // Only the app's own request: JSON, which no plain form can send and another site cannot send
+      // without asking first, from a page of this origin. The session cookie alone proves nothing, as the
+      // browser sends it with a form posted from a sibling host or another port too.
+      const fromApp = isJson(request) && isOwnOrigin(request)
+      const verified = !fromApp
+        ? refusal(403, '请求来源无效')
+        : typeof body === 'object' && body !== null && !Array.isArray(body)
           ? verifiedOrder(db, paySecret(dataDir), body as Record<string, unknown>)
           : refusal(400, '请求格式有误')
       const completion =

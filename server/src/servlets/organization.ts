@@ -1,6 +1,7 @@
 // organization.do: the institution's introduction, culture text, location and contact. Beside it, the
 // demo map's tiles, drawn around the institution's location.
 
+import { ClientCounter, clientKey } from '../clients'
 import type { Db } from '../db'
 import { renderTile, TILE_KEY_PATTERN } from '../mapTiles'
 import { ok, refuse } from '../reply'
@@ -21,6 +22,7 @@ interface ProfileRow {
 }
 
 const TILE_MAX_AGE_S = 86_400
+const MINUTE_MS = 60_000
 
 function profile(db: Db): ProfileRow | undefined {
   return db.get<ProfileRow>('SELECT * FROM org_profile WHERE id = 1')
@@ -34,26 +36,32 @@ const MAX_DRAWN_TILE_BYTES = 16 * 1024 * 1024
  * neighbourhood, cost no drawing; the least recently asked for go first once the bytes are used up.
  */
 class DrawnTiles {
-  private readonly kept = new Map<string, string>()
+  private readonly tiles = new Map<string, string>()
   private bytes = 0
 
   constructor(private readonly maxBytes: number) {}
 
-  get(zoom: number, x: number, y: number): string | null {
+  /** A tile drawn before, if it is still kept. */
+  find(zoom: number, x: number, y: number): string | undefined {
     const key = `${zoom}/${x}/${y}`
-    const known = this.kept.get(key)
+    const known = this.tiles.get(key)
     if (known !== undefined) {
-      this.kept.delete(key)
-      this.kept.set(key, known)
-      return known
+      this.tiles.delete(key)
+      this.tiles.set(key, known)
     }
+    return known
+  }
+
+  /** Draws a tile and keeps it; null for a tile outside the map. */
+  draw(zoom: number, x: number, y: number): string | null {
+    const key = `${zoom}/${x}/${y}`
     const svg = renderTile(zoom, x, y)
     if (svg === null || svg.length > this.maxBytes) return svg
-    this.kept.set(key, svg)
+    this.tiles.set(key, svg)
     this.bytes += svg.length
-    for (const [oldKey, oldSvg] of this.kept) {
+    for (const [oldKey, oldSvg] of this.tiles) {
       if (this.bytes <= this.maxBytes) break
-      this.kept.delete(oldKey)
+      this.tiles.delete(oldKey)
       this.bytes -= oldSvg.length
     }
     return svg
@@ -143,8 +151,11 @@ export const organization: Servlet = {
       },
     },
   },
-  routes(app) {
+  routes(app, { now, tileDrawsPerMinute }) {
     const tiles = new DrawnTiles(MAX_DRAWN_TILE_BYTES)
+    // Drawing costs a few milliseconds of CPU a tile: each client may have only so many drawn a minute. Tiles
+    // already kept cost nothing and are not counted.
+    const draws = new ClientCounter(tileDrawsPerMinute, MINUTE_MS)
     // The map service's tiles: /maptiles/{z}/{x}/{y}.svg?key=…, asked for with the app's 32-character key.
     app.get('/kesdale_fapp/maptiles/:z/:x/:tile', async (request, reply) => {
       const { z, x, tile } = request.params as { z: string; x: string; tile: string }
@@ -153,11 +164,22 @@ export const organization: Servlet = {
         return reply.code(403).type('text/plain; charset=utf-8').send('地图服务密钥无效')
       }
       const y = /^(\d{1,7})\.svg$/.exec(tile)?.[1]
-      const svg =
-        /^\d{1,2}$/.test(z) && /^\d{1,7}$/.test(x) && y !== undefined
-          ? tiles.get(Number(z), Number(x), Number(y))
-          : null
-      if (svg === null) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+      const notFound = () => reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+      if (!/^\d{1,2}$/.test(z) || !/^\d{1,7}$/.test(x) || y === undefined) return notFound()
+      const [zoom, column, row] = [Number(z), Number(x), Number(y)]
+      let svg = tiles.find(zoom, column, row) ?? null
+      if (svg === null) {
+        const waitMs = draws.count(clientKey(request.ip), now())
+        if (waitMs > 0) {
+          return reply
+            .code(429)
+            .header('Retry-After', String(Math.ceil(waitMs / 1000)))
+            .type('text/plain; charset=utf-8')
+            .send('请求过于频繁，请稍后再试')
+        }
+        svg = tiles.draw(zoom, column, row)
+      }
+      if (svg === null) return notFound()
       return reply
         .header('Cache-Control', `public, max-age=${TILE_MAX_AGE_S}`)
         .type('image/svg+xml; charset=utf-8')

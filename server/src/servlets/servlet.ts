@@ -45,6 +45,8 @@ export interface RouteContext {
   testMode: boolean
   /** Whether the payment sandbox completes payments. */
   paymentSandbox: boolean
+  /** Map tiles one client may have drawn per minute (tiles drawn before are not counted). */
+  tileDrawsPerMinute: number
 }
 
 export interface Servlet {

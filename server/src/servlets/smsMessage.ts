@@ -57,11 +57,16 @@ export const smsMessage: Servlet = {
       handle(params, { db, now, onSms, client }) {
         const receiver = text(params.receiver) ?? ''
         if (!isMobileNumber(receiver)) return refuse('手机号码格式有误')
-        const issued = issueCode(db, receiver, now(), () => {
-          const overNumber = overLimit(db, LIMITS.smsNumber, receiver, now())
-          const overClient = overLimit(db, LIMITS.smsClient, client, now())
-          return overNumber || overClient
-        })
+        // A number whose codes for the day are used up is refused before the client is counted: a flood
+        // of such requests from ever-new clients writes nothing.
+        const issued = issueCode(
+          db,
+          receiver,
+          now(),
+          () =>
+            overLimit(db, LIMITS.smsNumber, receiver, now()) ||
+            overLimit(db, LIMITS.smsClient, client, now()),
+        )
         if (issued.kind === 'tooSoon') return refuse('发送过于频繁，请稍后再试', { status: 102 })
         if (issued.kind === 'overDailyLimit')
           return refuse('今日验证码发送次数已达上限，请明天再试', { status: 102 })

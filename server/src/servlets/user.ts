@@ -2,9 +2,10 @@
 
 import { decodePicture, isPicturePath, removeAvatar, storeAvatar } from '../avatars'
 import { text, type Params } from '../params'
-import { hashPassword, PasswordsBusy, verifyPassword, type Verified } from '../passwords'
+import { knownDevice, rememberDevice } from '../devices'
+import { hashPassword, PasswordsBusy, verifyPassword, type Lane, type Verified } from '../passwords'
 import { ok, refuse } from '../reply'
-import { attemptsCounted, clearAttempts, forgiveAttempt, LIMITS, overLimit } from '../throttle'
+import { attemptsCounted, clearAttempts, forgiveAttempt, LIMITS, overLimit, type Limit } from '../throttle'
 import { isCalendarDate } from '../time'
 import {
   actingUser,
@@ -32,39 +33,53 @@ export const user: Servlet = {
   operations: {
     login: {
       keys: ['userName', 'password'],
-      async handle(params, { db, now, reply, client }) {
+      async handle(params, { db, now, reply, client, request, dataDir }) {
         const userName = text(params.userName) ?? ''
         const password = text(params.password) ?? ''
-        // Each attempt is counted before the password is hashed, so that a burst cannot outrun the count;
-        // a success takes its count back. An account's failures are counted per client: guesses from
-        // elsewhere never lock its owner out.
-        const accountKey = `${client} ${userName}`
-        // A client without failed logins lately (the owner, as a rule) is checked before those guessing.
-        const urgent = attemptsCounted(db, LIMITS.loginClient, client, now()) === 0
-        const tooMany =
-          overLimit(db, LIMITS.loginClient, client, now()) ||
-          overLimit(db, LIMITS.loginAccount, accountKey, now())
-        if (tooMany) return refuse('登录失败次数过多，请15分钟后再试')
-
         const row = db.get<UserRow>('SELECT * FROM users WHERE user_name = ?', userName)
+        // A device that has logged in to this account before is checked ahead of all others, and only its
+        // own failures count against it. Any other login is counted per client: its failures for the
+        // account (so that guesses from elsewhere never lock the owner out) and over all accounts.
+        const device = row ? knownDevice(request, dataDir, row.public_id, now()) : null
+        const counts: [Limit, string][] = device
+          ? [[LIMITS.loginDevice, device]]
+          : [
+              [LIMITS.loginClient, client],
+              [LIMITS.loginAccount, `${client} ${userName}`],
+            ]
+        // A client without failed logins lately (the owner, as a rule) is checked before those guessing.
+        const lane: Lane = device
+          ? 'knownDevice'
+          : attemptsCounted(db, LIMITS.loginClient, client, now()) === 0
+            ? 'quietClient'
+            : 'other'
+        // Each attempt is counted before the password is hashed, so that a burst cannot outrun the count;
+        // a success takes its count back.
+        for (const [limit, key] of counts) {
+          if (overLimit(db, limit, key, now())) return refuse('登录失败次数过多，请15分钟后再试')
+        }
+
         const stored = row ? { hash: row.password_hash, salt: row.salt } : undefined
         let verified: Verified
         try {
-          verified = await verifyPassword(password, stored, { urgent })
+          verified = await verifyPassword(password, stored, { lane })
         } catch (error) {
           // Too busy to check the password: that was no attempt, and the owner retrying must not lose one.
           if (error instanceof PasswordsBusy) {
-            forgiveAttempt(db, LIMITS.loginAccount, accountKey)
-            forgiveAttempt(db, LIMITS.loginClient, client)
+            for (const [limit, key] of counts) forgiveAttempt(db, limit, key)
           }
           throw error
         }
         if (!verified.ok || !row) return refuse('用户名或密码错误')
-        clearAttempts(db, LIMITS.loginAccount, accountKey)
-        forgiveAttempt(db, LIMITS.loginClient, client)
+        if (device) {
+          clearAttempts(db, LIMITS.loginDevice, device)
+        } else {
+          clearAttempts(db, LIMITS.loginAccount, `${client} ${userName}`)
+          forgiveAttempt(db, LIMITS.loginClient, client)
+        }
 
         if (verified.outdated) {
-          const { hash, salt } = await hashPassword(password)
+          const { hash, salt } = await hashPassword(password, { lane })
           db.run('UPDATE users SET password_hash = ?, salt = ? WHERE id = ?', hash, salt, row.id)
         }
         const sessionId = newSessionId()
@@ -82,6 +97,7 @@ export const user: Servlet = {
           )
         })
         reply.setCookie(SESSION_COOKIE, sessionId, { httpOnly: true, sameSite: 'lax', path: '/' })
+        rememberDevice(reply, dataDir, row.public_id, device, now())
         // The app reads the user's members from the top level, and every one of them must be a text.
         return ok({
           message: '登录成功',
