@@ -51,7 +51,8 @@ test('nginx serves the page, the worker and hashed files as the stand-in does', 
     expect(page.headers()[header], header).toBe(direct.headers()[header])
   }
   const html = await page.text()
-  expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">')
+  // The app links the manifest itself once its first screen is up.
+  expect(html).not.toContain('rel="manifest"')
   expect(html).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"')
 
   const script = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)">/.exec(html)?.[1]
@@ -114,6 +115,13 @@ test('login, home, an elder and a report through nginx, then a start without net
       navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
     )
   })
+  // Chromium would offer to install it: the manifest linked by then, its icons and the worker.
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
+  const session = await context.newCDPSession(page)
+  await expect
+    .poll(async () => (await session.send('Page.getInstallabilityErrors')).installabilityErrors)
+    .toEqual([])
+  await session.detach()
 
   await page.getByTestId('home.elder.0').click()
   const detail = topPage(page)

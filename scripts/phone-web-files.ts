@@ -1,10 +1,11 @@
 // Takes the installable web app's parts out of the copies of dist/ that `npx cap copy` / `npx cap sync` put
-// in the phone projects: on a phone Capacitor serves the files from the device, so the page links no
-// manifest and there is no service worker to find (the app would not register it there anyway).
+// in the phone projects: on a phone Capacitor serves the files from the device, so there is no manifest
+// to link and no service worker to find (the app links and registers neither there anyway; the page itself
+// links no manifest, see scripts/web-app.ts).
 //
 // Run by Capacitor after each copy (the `capacitor:copy:after` script), for the platform it names in
 // CAPACITOR_PLATFORM_NAME; by hand, `npx tsx scripts/phone-web-files.ts [android|ios]`.
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
@@ -18,20 +19,10 @@ export const PHONE_WEB_DIRS: Record<string, string> = {
 
 const webAppFiles = ['sw.js', 'manifest.webmanifest']
 
-/** The page without its manifest link. */
-export function withoutManifestLink(html: string): string {
-  return html.replace(/[ \t]*<link\b[^>]*\brel=["']?manifest["']?[^>]*>[ \t]*\r?\n?/gi, '')
-}
-
 export function stripWebApp(dir: string): void {
-  const page = join(dir, 'index.html')
-  if (!existsSync(page)) return
-  writeFileSync(page, withoutManifestLink(readFileSync(page, 'utf8')))
-  // The compressed copies of the page would still link it.
-  for (const name of [...webAppFiles, 'index.html'].flatMap((file) => [`${file}.gz`, `${file}.br`])) {
+  for (const name of webAppFiles.flatMap((file) => [file, `${file}.gz`, `${file}.br`])) {
     rmSync(join(dir, name), { force: true })
   }
-  for (const name of webAppFiles) rmSync(join(dir, name), { force: true })
 }
 
 const named = process.argv[2] ?? process.env.CAPACITOR_PLATFORM_NAME

@@ -3,6 +3,9 @@
 // and styles (the two entries and everything they import statically) and the app's own pictures, so that a
 // start needs no network for the frame and the home page and a return start does not wait for the page.
 // Every other hashed file is kept by the worker once it has been used (src/serviceWorker/rules.ts).
+// The page does not link the manifest: linked there, the manifest and its icon download beside the main
+// script and the first screen ends later. The app links it once its first screen is up, when it registers
+// the worker (src/platform/webApp.ts); installing needs it only then.
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa'
@@ -69,6 +72,11 @@ export function precachedEntries<T extends { url: string }>(
   return entries.filter(({ url }) => !url.startsWith('assets/') || firstScreen.has(url) || picture.test(url))
 }
 
+/** The page without the manifest link vite-plugin-pwa writes into it. */
+export function withoutManifestLink(html: string): string {
+  return html.replace(/[ \t]*<link\b[^>]*\brel=["']?manifest["']?[^>]*>[ \t]*\r?\n?/gi, '')
+}
+
 export function webApp(): Plugin[] {
   let firstScreen = new Set<string>()
   const collect: Plugin = {
@@ -100,5 +108,12 @@ export function webApp(): Plugin[] {
         rollupFormat: 'iife',
       },
     }),
+    {
+      // After vite-plugin-pwa's own step, which writes the link.
+      name: 'hearthly:manifest-linked-later',
+      apply: 'build',
+      enforce: 'post',
+      transformIndexHtml: { order: 'post', handler: withoutManifestLink },
+    },
   ]
 }
