@@ -1,6 +1,6 @@
-// Record readers without zod, for the records the first screen reads (banners, news, elders, the stored
-// relative): zod's code would otherwise weigh about 5 kB on the first screen's script, before anything is
-// drawn. They follow the rules of decode.ts's readers exactly (its tests hold both side by side): a missing
+// Record readers without zod, for the records read at start (banners, news, elders, the stored relative,
+// and what the other three tabs ask for then): zod's code would otherwise weigh about 5 kB on the first
+// screen's script, before anything is drawn. They follow the rules of decode.ts's readers exactly (its tests hold both side by side): a missing
 // key or JSON null leaves a field empty, a value of the wrong kind makes the record unusable, and only the
 // named fields are kept. The list helpers live here too, so that reading a list needs no zod either.
 import { UNUSABLE, type Decoded, type JsonObject, type JsonValue } from '../net/outcome'
