@@ -22,10 +22,14 @@ export function forgetFailedLoads(): void {
 export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      load().catch((error: unknown) => {
-        failed.add(renew)
-        throw error
-      }),
+      // With the table of every asset picture: the first screen's code knows only its own pictures.
+      Promise.all([load(), import('./ImageUtils')]).then(
+        ([screen]) => screen,
+        (error: unknown) => {
+          failed.add(renew)
+          throw error
+        },
+      ),
     )
   let current = fresh()
   const renew = () => {
