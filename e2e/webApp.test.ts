@@ -115,11 +115,16 @@ test('login, home, an elder and a report through nginx, then a start without net
       navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
     )
   })
-  // Chromium would offer to install it: the manifest linked by then, its icons and the worker.
+  // Chromium would offer to install it: the manifest linked by then, its icons and the worker. (The test
+  // browser's own profile counts as a private window, where nothing is installed.)
   await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
   const session = await context.newCDPSession(page)
   await expect
-    .poll(async () => (await session.send('Page.getInstallabilityErrors')).installabilityErrors)
+    .poll(async () =>
+      (await session.send('Page.getInstallabilityErrors')).installabilityErrors
+        .map((error) => error.errorId)
+        .filter((id) => id !== 'in-incognito'),
+    )
     .toEqual([])
   await session.detach()
 
