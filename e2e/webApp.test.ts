@@ -137,6 +137,16 @@ test('login, home, an elder and a report through nginx, then a start without net
   const read = page.waitForResponse((response) => response.url().includes('/nurseReport.do?m=read'))
   await reports.getByTestId('report.day').getByTestId('report.day.list.0').click()
   expect(await (await read).json()).toEqual({ status: '100' })
+  // The worker's static routes send the back-end calls to the network without its fetch handler.
+  const routed = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/nurseReport.do?m=read'))
+      .map(
+        (entry) => (entry as PerformanceEntry & { workerMatchedSourceType?: string }).workerMatchedSourceType,
+      ),
+  )
+  expect(routed).toEqual(['network'])
   await shot(page, 'web-app-1-report')
 
   const kept = await keptUrls(page)
