@@ -651,6 +651,12 @@ function printSideBySide(
           kB(f.weights.appIn.jsBrotliBytes),
         ),
         row('  over bare', '', (f) => fixed(f.weights.appIn.jsBrotliBytes / bareWeight.jsBrotliBytes, 3)),
+        row('  of it asked for before the LCP, logged out', kB(bareWeight.jsBeforeLcpBrotliBytes), (f) =>
+          kB(f.weights.appOut.jsBeforeLcpBrotliBytes),
+        ),
+        row('  over bare', '', (f) =>
+          fixed(f.weights.appOut.jsBeforeLcpBrotliBytes / bareWeight.jsBeforeLcpBrotliBytes, 3),
+        ),
         row('scripts, lists empty', fixed(bareLh.scriptRequests, 0), (f) =>
           fixed(f.lh.appEmpty.scriptRequests, 0),
         ),

@@ -23,6 +23,7 @@ export interface Weight {
   cssGzipBytes: number
   /** The JS asked for before the largest contentful paint. */
   jsBeforeLcpGzipBytes: number
+  jsBeforeLcpBrotliBytes: number
   /** The page (index.html) itself. */
   htmlGzipBytes: number
   files: LoadedFile[]
@@ -121,6 +122,7 @@ export async function firstScreenWeight(
       jsBrotliBytes: sum('js', undefined, 'brotliBytes'),
       cssGzipBytes: sum('css'),
       jsBeforeLcpGzipBytes: sum('js', true),
+      jsBeforeLcpBrotliBytes: sum('js', true, 'brotliBytes'),
       htmlGzipBytes: compressedSize(dir, '/index.html', 'gz'),
       files,
       requested,
