@@ -37,7 +37,9 @@ test('the main frame shows its four tabs and keeps every page alive across switc
   expect(await selectedIcon('my')).toContain('my_pre')
   await shot(page, 'frame-mine')
   await page.locator('ion-tab-button[tab=find]').click()
-  expect(await homeScroll()).toBe(scrolled)
+  // The tab switch ends a moment after the tap; a page not yet shown again reads as unscrolled.
+  await expect(page.locator('ion-tab-button[tab=find]')).toHaveClass(/tab-selected/)
+  await expect.poll(homeScroll).toBe(scrolled)
   expect(errors).toEqual([])
 })
 
