@@ -4,6 +4,12 @@
 // and prints the figures the performance budgets are judged on, side by side with the bare page, all taken
 // in one run. Everything is also written to figures.json in the output folder.
 //
+// The first visit is measured three ways: logged out with every list empty (a back end that answers each
+// call with an empty success), logged out with the first screen's data, and logged in with it.
+// BENCH_COMPARE=<folder> measures another build (a dist/ folder, compressed as `npm run build` leaves it)
+// beside this one, taking turns with it, so that two versions are compared within one run; BENCH_RUNS sets
+// the number of runs per page (3 unless set).
+//
 // The machine is often busy with other builds and tests: compare the ratios and gaps within one run, not
 // figures across runs; the load averages printed with the figures say how busy it was.
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -28,15 +34,26 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = resolve(process.env.BENCH_OUT || join(root, 'bench', 'out'))
 const appOut = join(outDir, 'app')
 const bareOut = join(outDir, 'bare')
-const lighthouseRunCount = 3
+const lighthouseRunCount = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
+const compareDir = process.env.BENCH_COMPARE ? resolve(process.env.BENCH_COMPARE) : null
 
 /** The limits the figures are judged by. */
 const budgets = {
   /** First-screen JavaScript (gzip) of the app over the bare page's. */
   firstScreenJs: 1.25,
+  /** First-screen JavaScript (brotli, as the page is served) of the app over the bare page's. */
+  firstScreenJsBrotli: 1.15,
   /** Lighthouse score points the app may lose against the bare page. */
   scoreGap: 2,
+  /** … with the first screen's data, where the app has the least to wait for. */
+  scoreGapWithData: 1,
   lcpMs: 2000,
+  /** With every list empty, the largest paint is the page's own text, drawn by the main code. */
+  lcpEmptyMs: 2300,
+  /** Logged in with the first screen's data. */
+  lcpWithDataMs: 1900,
+  /** Return-start LCP of the app over the bare page's. */
+  returnStart: 1,
   /** No layout shift at all. */
   cls: 0,
   /** Mounted list rows over the rows that fit on the screen. */
@@ -170,6 +187,33 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   })
 }
 
+/** A build whose first visit and return start are measured: this one, and the one compared with it. */
+interface Measured {
+  key: 'app' | 'compare'
+  label: string
+  dir: string
+}
+
+interface BuildFigures {
+  weights: { appOut: Weight; appIn: Weight }
+  lh: { appEmpty: LighthouseFigures; appOut: LighthouseFigures; appIn: LighthouseFigures }
+  returnStart: Record<'appOut' | 'appIn', ReturnStartFigures>
+}
+
+interface ReturnStartFigures {
+  runs: ReturnStartRun[]
+  lcpMs: number | null
+  networkRequests: number | null
+}
+
+function returnStartFigures(list: ReturnStartRun[]): ReturnStartFigures {
+  return {
+    runs: list,
+    lcpMs: median(list.map((run) => run.lcpMs)),
+    networkRequests: median(list.map((run) => run.networkRequests)),
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true })
   const loadAtStart = load()
@@ -178,39 +222,55 @@ async function main(): Promise<void> {
   await buildApp()
   step(`building the bare page into ${bareOut}`)
   await buildBare()
+  const builds: Measured[] = [
+    { key: 'app', label: 'app', dir: appOut },
+    ...(compareDir ? [{ key: 'compare' as const, label: 'compared', dir: compareDir }] : []),
+  ]
+  if (compareDir) step(`comparing with the build in ${compareDir}`)
 
   const browser = await launchBrowser()
   let chromiumVersion: string
   let photos: FirstScreenPhotos
-  let weights: { appOut: Weight; appIn: Weight; bare: Weight }
+  const weightsOf = new Map<Measured['key'], { appOut: Weight; appIn: Weight }>()
+  let bareWeight: Weight
   let billList: BillListFigures
   let reportList: ReportListFigures
   // Any relative id will do: the back end answers the first screen whoever asks.
   const stored = storedUser('bench')
-  let app: Served
+  const served = new Map<string, Served>()
   let bare: Served
   try {
     chromiumVersion = browser.version()
     step('drawing the first screen’s photos')
     photos = await drawFirstScreenPhotos(browser)
 
-    const [appPort, barePort] = [await freePort(), await freePort()]
-    step(`serving the app on ${appPort} and the bare page on ${barePort}, from memory`)
-    ;[app, bare] = await Promise.all([
-      serveFromMemory(appOut, appPort, photos),
-      serveFromMemory(bareOut, barePort),
-    ])
-    servers.push(app, bare)
+    bare = await serveFromMemory(bareOut, await freePort())
+    servers.push(bare)
+    for (const build of builds) {
+      // With the first screen's data, and with every list empty.
+      const withData = await serveFromMemory(build.dir, await freePort(), photos)
+      const empty = await serveFromMemory(build.dir, await freePort())
+      servers.push(withData, empty)
+      served.set(`${build.key}Data`, withData)
+      served.set(`${build.key}Empty`, empty)
+    }
+    step(
+      `serving the bare page on ${bare.port} and ${builds.map((build) => `${build.label} on ${served.get(`${build.key}Data`)!.port} (lists empty: ${served.get(`${build.key}Empty`)!.port})`).join(', ')}, from memory`,
+    )
 
     step('first-screen weight and bill list')
-    weights = {
-      appOut: await firstScreenWeight(browser, app.origin, app.dir),
-      appIn: await firstScreenWeight(browser, app.origin, app.dir, stored),
-      bare: await firstScreenWeight(browser, bare.origin, bare.dir),
+    bareWeight = await firstScreenWeight(browser, bare.origin, bare.dir)
+    for (const build of builds) {
+      const app = served.get(`${build.key}Data`)!
+      const weights = {
+        appOut: await firstScreenWeight(browser, app.origin, app.dir),
+        appIn: await firstScreenWeight(browser, app.origin, app.dir, stored),
+      }
+      checkSession(`first-screen weight, ${build.label} logged out`, weights.appOut.requested, false)
+      checkSession(`first-screen weight, ${build.label} logged in`, weights.appIn.requested, true)
+      weightsOf.set(build.key, weights)
     }
-    checkSession('first-screen weight, app logged out', weights.appOut.requested, false)
-    checkSession('first-screen weight, app logged in', weights.appIn.requested, true)
-    billList = await billListMounting(browser, app.origin, stored)
+    billList = await billListMounting(browser, served.get('appData')!.origin, stored)
     step('report list (a build with every entry on)')
     reportList = await reportListMounting(browser, root, join(outDir, 'every-entry'))
   } finally {
@@ -220,12 +280,15 @@ async function main(): Promise<void> {
   step(`Lighthouse, ${lighthouseRunCount} runs per page`)
   const targets: LighthouseTarget[] = [
     { name: 'bare', url: `${bare.origin}/` },
-    { name: 'appOut', url: `${app.origin}/` },
-    { name: 'appIn', url: `${app.origin}/`, stored },
+    ...builds.flatMap((build): LighthouseTarget[] => [
+      { name: `${build.key}Empty`, url: `${served.get(`${build.key}Empty`)!.origin}/` },
+      { name: `${build.key}Out`, url: `${served.get(`${build.key}Data`)!.origin}/` },
+      { name: `${build.key}In`, url: `${served.get(`${build.key}Data`)!.origin}/`, stored },
+    ]),
   ]
   const runs = await lighthouseRuns(targets, lighthouseRunCount, (target, index, run) => {
     console.log(
-      `    ${target.name.padEnd(6)} run ${index + 1}: score ${fixed(run.score, 1)} (shown ${run.shownScore ?? '–'}),` +
+      `    ${target.name.padEnd(12)} run ${index + 1}: score ${fixed(run.score, 1)} (shown ${run.shownScore ?? '–'}),` +
         ` LCP ${fixed(run.lcpMs, 0)} ms, TBT ${fixed(run.tbtMs, 0)} ms, CLS ${fixed(run.cls, 3)},` +
         ` ${run.scriptRequests} scripts (${elapsed()}, load ${load()})`,
     )
@@ -235,8 +298,15 @@ async function main(): Promise<void> {
   step(`return start with the service worker warm, ${lighthouseRunCount} runs per page`)
   const returnTargets: ReturnStartTarget[] = [
     { name: 'bare', url: `${bare.origin}/`, serviceWorker: false },
-    { name: 'appOut', url: `${app.origin}/`, serviceWorker: true },
-    { name: 'appIn', url: `${app.origin}/`, stored, serviceWorker: true },
+    ...builds.flatMap((build): ReturnStartTarget[] => [
+      { name: `${build.key}Out`, url: `${served.get(`${build.key}Data`)!.origin}/`, serviceWorker: true },
+      {
+        name: `${build.key}In`,
+        url: `${served.get(`${build.key}Data`)!.origin}/`,
+        stored,
+        serviceWorker: true,
+      },
+    ]),
   ]
   const returnBrowser = await launchBrowser()
   let returnRuns: Map<string, ReturnStartRun[]>
@@ -247,7 +317,7 @@ async function main(): Promise<void> {
       lighthouseRunCount,
       (target, index, run) => {
         console.log(
-          `    ${target.name.padEnd(6)} run ${index + 1}: LCP ${fixed(run.lcpMs, 0)} ms,` +
+          `    ${target.name.padEnd(12)} run ${index + 1}: LCP ${fixed(run.lcpMs, 0)} ms,` +
             ` ${run.networkRequests} requests over the network (${elapsed()}, load ${load()})`,
         )
       },
@@ -257,45 +327,50 @@ async function main(): Promise<void> {
   }
   await stopServers()
   const loadAtEnd = load()
-  const returnStart = Object.fromEntries(
-    ['bare', 'appOut', 'appIn'].map((name) => {
-      const list = returnRuns.get(name) ?? []
-      return [
-        name,
-        {
-          runs: list,
-          lcpMs: median(list.map((run) => run.lcpMs)),
-          networkRequests: median(list.map((run) => run.networkRequests)),
-        },
-      ]
-    }),
-  ) as Record<
-    'bare' | 'appOut' | 'appIn',
-    { runs: ReturnStartRun[]; lcpMs: number | null; networkRequests: number | null }
-  >
 
-  const lh = {
-    bare: lighthouseFigures(runs.get('bare') ?? []),
-    appOut: lighthouseFigures(runs.get('appOut') ?? []),
-    appIn: lighthouseFigures(runs.get('appIn') ?? []),
-  }
+  const bareLh = lighthouseFigures(runs.get('bare') ?? [])
+  const bareReturn = returnStartFigures(returnRuns.get('bare') ?? [])
+  const figuresOf = new Map<Measured['key'], BuildFigures>(
+    builds.map((build) => [
+      build.key,
+      {
+        weights: weightsOf.get(build.key)!,
+        lh: {
+          appEmpty: lighthouseFigures(runs.get(`${build.key}Empty`) ?? []),
+          appOut: lighthouseFigures(runs.get(`${build.key}Out`) ?? []),
+          appIn: lighthouseFigures(runs.get(`${build.key}In`) ?? []),
+        },
+        returnStart: {
+          appOut: returnStartFigures(returnRuns.get(`${build.key}Out`) ?? []),
+          appIn: returnStartFigures(returnRuns.get(`${build.key}In`) ?? []),
+        },
+      },
+    ]),
+  )
+  const { weights, lh: appLh, returnStart: appReturn } = figuresOf.get('app')!
+  const lh = { bare: bareLh, ...appLh }
+  const returnStart = { bare: bareReturn, ...appReturn }
   const warnings = [...new Set([...runs.values()].flat().flatMap((run) => run.warnings))]
 
   const weightRatios = {
     appOut: {
-      js: weights.appOut.jsGzipBytes / weights.bare.jsGzipBytes,
-      css: ratio(weights.appOut.cssGzipBytes, weights.bare.cssGzipBytes),
+      js: weights.appOut.jsGzipBytes / bareWeight.jsGzipBytes,
+      jsBrotli: weights.appOut.jsBrotliBytes / bareWeight.jsBrotliBytes,
+      css: ratio(weights.appOut.cssGzipBytes, bareWeight.cssGzipBytes),
     },
     appIn: {
-      js: weights.appIn.jsGzipBytes / weights.bare.jsGzipBytes,
-      css: ratio(weights.appIn.cssGzipBytes, weights.bare.cssGzipBytes),
+      js: weights.appIn.jsGzipBytes / bareWeight.jsGzipBytes,
+      jsBrotli: weights.appIn.jsBrotliBytes / bareWeight.jsBrotliBytes,
+      css: ratio(weights.appIn.cssGzipBytes, bareWeight.cssGzipBytes),
     },
   }
   const lhRatios = {
+    appEmpty: { lcp: ratio(lh.appEmpty.lcpMs, lh.bare.lcpMs), tbt: ratio(lh.appEmpty.tbtMs, lh.bare.tbtMs) },
     appOut: { lcp: ratio(lh.appOut.lcpMs, lh.bare.lcpMs), tbt: ratio(lh.appOut.tbtMs, lh.bare.tbtMs) },
     appIn: { lcp: ratio(lh.appIn.lcpMs, lh.bare.lcpMs), tbt: ratio(lh.appIn.tbtMs, lh.bare.tbtMs) },
   }
   const scoreGaps = {
+    appEmpty: difference(lh.bare.score, lh.appEmpty.score),
     appOut: difference(lh.bare.score, lh.appOut.score),
     appIn: difference(lh.bare.score, lh.appIn.score),
   }
@@ -304,14 +379,19 @@ async function main(): Promise<void> {
   const verdicts = {
     firstScreenJsLoggedOut: judge(weightRatios.appOut.js, budgets.firstScreenJs),
     firstScreenJsLoggedIn: judge(weightRatios.appIn.js, budgets.firstScreenJs),
+    firstScreenJsBrotliLoggedOut: judge(weightRatios.appOut.jsBrotli, budgets.firstScreenJsBrotli),
+    firstScreenJsBrotliLoggedIn: judge(weightRatios.appIn.jsBrotli, budgets.firstScreenJsBrotli),
+    scoreGapEmpty: judge(scoreGaps.appEmpty, budgets.scoreGap),
     scoreGapLoggedOut: judge(scoreGaps.appOut, budgets.scoreGap),
-    scoreGapLoggedIn: judge(scoreGaps.appIn, budgets.scoreGap),
+    scoreGapLoggedIn: judge(scoreGaps.appIn, budgets.scoreGapWithData),
+    lcpEmpty: judge(lh.appEmpty.lcpMs, budgets.lcpEmptyMs),
     lcpLoggedOut: judge(lh.appOut.lcpMs, budgets.lcpMs),
-    lcpLoggedIn: judge(lh.appIn.lcpMs, budgets.lcpMs),
+    lcpLoggedIn: judge(lh.appIn.lcpMs, budgets.lcpWithDataMs),
+    clsEmpty: judge(lh.appEmpty.clsMax, budgets.cls),
     clsLoggedOut: judge(lh.appOut.clsMax, budgets.cls),
     clsLoggedIn: judge(lh.appIn.clsMax, budgets.cls),
-    returnStartLoggedOut: judge(difference(returnStart.appOut.lcpMs, returnStart.bare.lcpMs), 0),
-    returnStartLoggedIn: judge(difference(returnStart.appIn.lcpMs, returnStart.bare.lcpMs), 0),
+    returnStartLoggedOut: judge(ratio(returnStart.appOut.lcpMs, returnStart.bare.lcpMs), budgets.returnStart),
+    returnStartLoggedIn: judge(ratio(returnStart.appIn.lcpMs, returnStart.bare.lcpMs), budgets.returnStart),
     billList: judge(billRatio, budgets.listRatio),
     reportList: judge(reportList.ratio, budgets.listRatio),
   }
@@ -322,16 +402,17 @@ async function main(): Promise<void> {
     `  ${cpus().length} processors; load average (1 / 5 / 15 min) ${loadAtStart} at the start,` +
       ` ${loadAtEnd} at the end`,
   )
-  console.log('  both pages served from memory with brotli; the back end answers at once')
+  console.log('  every page served from memory with brotli; the back end answers at once')
   console.log(photoLine(photos))
   console.log('')
   console.log(
-    `First-screen weight at ${phone.width}×${phone.height}, gzip (kB = 1,000 bytes; "before LCP": asked for` +
-      ' before the largest contentful paint)',
+    `First-screen weight at ${phone.width}×${phone.height}, gzip and brotli (kB = 1,000 bytes; "before LCP":` +
+      ' asked for before the largest contentful paint)',
   )
   const weightRow = (label: string, weight: Weight) => [
     label,
     kB(weight.jsGzipBytes),
+    kB(weight.jsBrotliBytes),
     kB(weight.jsBeforeLcpGzipBytes),
     kB(weight.cssGzipBytes),
     kB(weight.htmlGzipBytes),
@@ -339,14 +420,15 @@ async function main(): Promise<void> {
   ]
   console.log(
     table(
-      ['', 'JS gz kB', 'JS before LCP', 'CSS gz kB', 'page gz kB', 'files'],
+      ['', 'JS gz kB', 'JS br kB', 'JS gz before LCP', 'CSS gz kB', 'page gz kB', 'files'],
       [
         weightRow('app, logged out', weights.appOut),
         weightRow('app, logged in', weights.appIn),
-        weightRow('bare', weights.bare),
+        weightRow('bare', bareWeight),
         [
           'ratio app logged out / bare',
           fixed(weightRatios.appOut.js, 2),
+          fixed(weightRatios.appOut.jsBrotli, 2),
           '',
           fixed(weightRatios.appOut.css, 2),
           '',
@@ -355,6 +437,7 @@ async function main(): Promise<void> {
         [
           'ratio app logged in / bare',
           fixed(weightRatios.appIn.js, 2),
+          fixed(weightRatios.appIn.jsBrotli, 2),
           '',
           fixed(weightRatios.appIn.css, 2),
           '',
@@ -390,29 +473,26 @@ async function main(): Promise<void> {
     fixed(figures.clsMax, 3),
     fixed(figures.scriptRequests, 0),
   ]
+  const lighthouseRatioRow = (label: string, ratios: { lcp: number | null; tbt: number | null }) => [
+    label,
+    '',
+    fixed(ratios.lcp, 2),
+    fixed(ratios.tbt, 2),
+    '',
+    '',
+  ]
   console.log(
     table(
       ['', 'score', 'LCP ms', 'TBT ms', 'CLS', 'scripts'],
       [
+        lighthouseRow('app, lists empty', lh.appEmpty),
         lighthouseRow('app, logged out', lh.appOut),
         lighthouseRow('app, logged in', lh.appIn),
         lighthouseRow('bare', lh.bare),
-        [
-          'ratio app logged out / bare',
-          '',
-          fixed(lhRatios.appOut.lcp, 2),
-          fixed(lhRatios.appOut.tbt, 2),
-          '',
-          '',
-        ],
-        [
-          'ratio app logged in / bare',
-          '',
-          fixed(lhRatios.appIn.lcp, 2),
-          fixed(lhRatios.appIn.tbt, 2),
-          '',
-          '',
-        ],
+        lighthouseRatioRow('ratio app lists empty / bare', lhRatios.appEmpty),
+        lighthouseRatioRow('ratio app logged out / bare', lhRatios.appOut),
+        lighthouseRatioRow('ratio app logged in / bare', lhRatios.appIn),
+        ['bare − app lists empty', fixed(scoreGaps.appEmpty, 1), '', '', '', ''],
         ['bare − app logged out', fixed(scoreGaps.appOut, 1), '', '', '', ''],
         ['bare − app logged in', fixed(scoreGaps.appIn, 1), '', '', '', ''],
       ],
@@ -424,14 +504,15 @@ async function main(): Promise<void> {
     `Return start (second visit, the app's service worker warm; Lighthouse's mobile network and CPU),` +
       ` median of ${lighthouseRunCount} runs`,
   )
-  const returnRow = (label: string, figures: (typeof returnStart)['bare']) => [
+  const returnRow = (label: string, figures: ReturnStartFigures) => [
     label,
     fixed(figures.lcpMs, 0),
+    fixed(ratio(figures.lcpMs, returnStart.bare.lcpMs), 2),
     fixed(figures.networkRequests, 0),
   ]
   console.log(
     table(
-      ['', 'LCP ms', 'over the network'],
+      ['', 'LCP ms', 'over bare', 'over the network'],
       [
         returnRow('app, logged out', returnStart.appOut),
         returnRow('app, logged in', returnStart.appIn),
@@ -439,6 +520,8 @@ async function main(): Promise<void> {
       ],
     ),
   )
+  console.log('')
+  printSideBySide(builds, figuresOf, bareWeight, bareLh, bareReturn)
   console.log('')
   console.log(
     `Bill list, ${billList.items.toLocaleString('en')} bills in ${billGroups} months, logged in` +
@@ -463,16 +546,25 @@ async function main(): Promise<void> {
   for (const line of reportListLines(reportList)) console.log(line)
   console.log('')
   console.log('Budgets')
-  console.log(verdictLine('first-screen JS, app logged out / bare', verdicts.firstScreenJsLoggedOut, 2))
-  console.log(verdictLine('first-screen JS, app logged in / bare', verdicts.firstScreenJsLoggedIn, 2))
+  console.log(verdictLine('first-screen JS gz, app logged out / bare', verdicts.firstScreenJsLoggedOut, 2))
+  console.log(verdictLine('first-screen JS gz, app logged in / bare', verdicts.firstScreenJsLoggedIn, 2))
+  console.log(
+    verdictLine('first-screen JS br, app logged out / bare', verdicts.firstScreenJsBrotliLoggedOut, 2),
+  )
+  console.log(
+    verdictLine('first-screen JS br, app logged in / bare', verdicts.firstScreenJsBrotliLoggedIn, 2),
+  )
+  console.log(verdictLine('Lighthouse score, bare − app lists empty', verdicts.scoreGapEmpty, 1))
   console.log(verdictLine('Lighthouse score, bare − app logged out', verdicts.scoreGapLoggedOut, 1))
   console.log(verdictLine('Lighthouse score, bare − app logged in', verdicts.scoreGapLoggedIn, 1))
+  console.log(verdictLine('LCP ms, app lists empty', verdicts.lcpEmpty, 0))
   console.log(verdictLine('LCP ms, app logged out', verdicts.lcpLoggedOut, 0))
   console.log(verdictLine('LCP ms, app logged in', verdicts.lcpLoggedIn, 0))
+  console.log(verdictLine('CLS, app lists empty', verdicts.clsEmpty, 3))
   console.log(verdictLine('CLS, app logged out', verdicts.clsLoggedOut, 3))
   console.log(verdictLine('CLS, app logged in', verdicts.clsLoggedIn, 3))
-  console.log(verdictLine('return start LCP ms, app logged out − bare', verdicts.returnStartLoggedOut, 0))
-  console.log(verdictLine('return start LCP ms, app logged in − bare', verdicts.returnStartLoggedIn, 0))
+  console.log(verdictLine('return start LCP, app logged out / bare', verdicts.returnStartLoggedOut, 2))
+  console.log(verdictLine('return start LCP, app logged in / bare', verdicts.returnStartLoggedIn, 2))
   console.log(verdictLine('bill list, mounted cells / rows that fit', verdicts.billList, 2))
   console.log(verdictLine('report list, mounted cards / cards that fit', verdicts.reportList, 2))
   console.log('')
@@ -491,17 +583,90 @@ async function main(): Promise<void> {
     firstScreen: {
       appOut: withoutRequests(weights.appOut),
       appIn: withoutRequests(weights.appIn),
-      bare: withoutRequests(weights.bare),
+      bare: withoutRequests(bareWeight),
       ratios: weightRatios,
     },
     lighthouse: { ...lh, ratios: lhRatios, scoreGaps, warnings },
     returnStart,
+    ...(compareDir
+      ? {
+          compared: {
+            dir: compareDir,
+            firstScreen: {
+              appOut: withoutRequests(figuresOf.get('compare')!.weights.appOut),
+              appIn: withoutRequests(figuresOf.get('compare')!.weights.appIn),
+            },
+            lighthouse: figuresOf.get('compare')!.lh,
+            returnStart: figuresOf.get('compare')!.returnStart,
+          },
+        }
+      : {}),
     billList: { ...billList, ratio: billRatio },
     reportList,
     budgets: verdicts,
   }
   writeFileSync(join(outDir, 'figures.json'), JSON.stringify(figures, null, 2) + '\n')
   console.log(`Figures written to ${join(outDir, 'figures.json')}.`)
+}
+
+/** The figures the first visit and the return start are judged on, every build beside the bare page. */
+function printSideBySide(
+  builds: Measured[],
+  figuresOf: Map<Measured['key'], BuildFigures>,
+  bareWeight: Weight,
+  bareLh: LighthouseFigures,
+  bareReturn: ReturnStartFigures,
+): void {
+  const columns = builds.map((build) => ({ build, figures: figuresOf.get(build.key)! }))
+  const row = (label: string, bare: string, cell: (figures: BuildFigures) => string) => [
+    label,
+    bare,
+    ...columns.map(({ figures }) => cell(figures)),
+  ]
+  const ms = (value: number | null) => fixed(value, 0)
+  console.log(
+    `Side by side, median of ${lighthouseRunCount} runs` +
+      (compareDir ? ` (compared: ${compareDir}, the builds taking turns)` : ''),
+  )
+  console.log(
+    table(
+      ['', 'bare', ...columns.map(({ build }) => build.label)],
+      [
+        row('LCP ms, lists empty', ms(bareLh.lcpMs), (f) => ms(f.lh.appEmpty.lcpMs)),
+        row('LCP ms, with start-up data, logged out', ms(bareLh.lcpMs), (f) => ms(f.lh.appOut.lcpMs)),
+        row('LCP ms, with start-up data, logged in', ms(bareLh.lcpMs), (f) => ms(f.lh.appIn.lcpMs)),
+        row('score', fixed(bareLh.score, 1), (f) =>
+          [f.lh.appEmpty, f.lh.appOut, f.lh.appIn].map((lh) => fixed(lh.score, 1)).join(' / '),
+        ),
+        row('score gap to bare, empty / out / in', '', (f) =>
+          [f.lh.appEmpty, f.lh.appOut, f.lh.appIn]
+            .map((lh) => fixed(difference(bareLh.score, lh.score), 1))
+            .join(' / '),
+        ),
+        row('first-screen JS br kB, logged out', kB(bareWeight.jsBrotliBytes), (f) =>
+          kB(f.weights.appOut.jsBrotliBytes),
+        ),
+        row('  over bare', '', (f) => fixed(f.weights.appOut.jsBrotliBytes / bareWeight.jsBrotliBytes, 3)),
+        row('first-screen JS br kB, logged in', kB(bareWeight.jsBrotliBytes), (f) =>
+          kB(f.weights.appIn.jsBrotliBytes),
+        ),
+        row('  over bare', '', (f) => fixed(f.weights.appIn.jsBrotliBytes / bareWeight.jsBrotliBytes, 3)),
+        row('  of it asked for before the LCP, logged out', kB(bareWeight.jsBeforeLcpBrotliBytes), (f) =>
+          kB(f.weights.appOut.jsBeforeLcpBrotliBytes),
+        ),
+        row('  over bare', '', (f) =>
+          fixed(f.weights.appOut.jsBeforeLcpBrotliBytes / bareWeight.jsBeforeLcpBrotliBytes, 3),
+        ),
+        row('scripts, lists empty', fixed(bareLh.scriptRequests, 0), (f) =>
+          fixed(f.lh.appEmpty.scriptRequests, 0),
+        ),
+        row('return-start LCP ms, logged out', ms(bareReturn.lcpMs), (f) => ms(f.returnStart.appOut.lcpMs)),
+        row('  over bare', '', (f) => fixed(ratio(f.returnStart.appOut.lcpMs, bareReturn.lcpMs), 2)),
+        row('return-start LCP ms, logged in', ms(bareReturn.lcpMs), (f) => ms(f.returnStart.appIn.lcpMs)),
+        row('  over bare', '', (f) => fixed(ratio(f.returnStart.appIn.lcpMs, bareReturn.lcpMs), 2)),
+      ],
+    ),
+  )
 }
 
 try {

@@ -1,10 +1,10 @@
 // First-screen weight: the JS and CSS a first visit loads before the screen settles, counted as the gzip
-// files the server sends; the page itself too, since it may carry styles of its own. Files asked for before
+// and brotli files the server sends; the page itself too, since it may carry styles of its own. Files asked for before
 // the largest picture or text was drawn are told apart from those that came after (code for what is not
 // on screen yet, loaded while the browser was otherwise idle).
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join, normalize, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { type Browser } from '@playwright/test'
 import { phoneContext, storeBeforeLoad } from './chrome'
 
@@ -12,15 +12,18 @@ export interface LoadedFile {
   path: string
   type: 'js' | 'css'
   gzipBytes: number
+  brotliBytes: number
   /** Asked for before the page's largest contentful paint. */
   beforeLcp: boolean
 }
 
 export interface Weight {
   jsGzipBytes: number
+  jsBrotliBytes: number
   cssGzipBytes: number
   /** The JS asked for before the largest contentful paint. */
   jsBeforeLcpGzipBytes: number
+  jsBeforeLcpBrotliBytes: number
   /** The page (index.html) itself. */
   htmlGzipBytes: number
   files: LoadedFile[]
@@ -36,13 +39,16 @@ function typeOf(pathname: string, resourceType: string, contentType: string): Lo
   return null
 }
 
-/** The size of the gzip copy written beside a served file; compressed here if, oddly, there is none. */
-function gzipSize(dir: string, pathname: string): number {
+/** The size of the copy of a served file compressed as `kind`; compressed here if, oddly, there is none. */
+function compressedSize(dir: string, pathname: string, kind: 'gz' | 'br'): number {
   const file = normalize(join(dir, decodeURIComponent(pathname)))
   if (!file.startsWith(dir + sep)) throw new Error(`${pathname} lies outside ${dir}`)
-  if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size
-  if (existsSync(file)) return gzipSync(readFileSync(file), { level: 9 }).length
-  throw new Error(`${pathname} was loaded but there is no ${file}`)
+  if (existsSync(`${file}.${kind}`)) return statSync(`${file}.${kind}`).size
+  if (!existsSync(file)) throw new Error(`${pathname} was loaded but there is no ${file}`)
+  const bytes = readFileSync(file)
+  return kind === 'gz'
+    ? gzipSync(bytes, { level: 9 }).length
+    : brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length
 }
 
 export async function firstScreenWeight(
@@ -98,19 +104,26 @@ export async function firstScreenWeight(
     const files = [...loaded].map(([path, type]) => ({
       path,
       type,
-      gzipBytes: gzipSize(dir, path),
+      gzipBytes: compressedSize(dir, path, 'gz'),
+      brotliBytes: compressedSize(dir, path, 'br'),
       beforeLcp: (startOf.get(path) ?? Infinity) < timing.lcp,
     }))
     files.sort((a, b) => b.gzipBytes - a.gzipBytes)
-    const sum = (type: LoadedFile['type'], beforeLcp?: boolean) =>
+    const sum = (
+      type: LoadedFile['type'],
+      beforeLcp?: boolean,
+      size: 'gzipBytes' | 'brotliBytes' = 'gzipBytes',
+    ) =>
       files
         .filter((file) => file.type === type && (beforeLcp === undefined || file.beforeLcp === beforeLcp))
-        .reduce((total, file) => total + file.gzipBytes, 0)
+        .reduce((total, file) => total + file[size], 0)
     return {
       jsGzipBytes: sum('js'),
+      jsBrotliBytes: sum('js', undefined, 'brotliBytes'),
       cssGzipBytes: sum('css'),
       jsBeforeLcpGzipBytes: sum('js', true),
-      htmlGzipBytes: gzipSize(dir, '/index.html'),
+      jsBeforeLcpBrotliBytes: sum('js', true, 'brotliBytes'),
+      htmlGzipBytes: compressedSize(dir, '/index.html', 'gz'),
       files,
       requested,
     }

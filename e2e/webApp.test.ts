@@ -109,7 +109,8 @@ test('nginx serves the page, the worker and hashed files as the stand-in does', 
   // The site's policy is the one the build wrote into the page.
   const built = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1]
   expect(page.headers()['content-security-policy']).toBe(`${built}; frame-ancestors 'none'`)
-  expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">')
+  // The app links the manifest itself once its first screen is up.
+  expect(html).not.toContain('rel="manifest"')
   expect(html).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"')
 
   const script = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)">/.exec(html)?.[1]
@@ -321,6 +322,18 @@ test('login, home, an elder and a report through nginx, then a start without net
   await expect(page.getByTestId('home.elder.0')).toBeVisible()
   // The worker takes the page over once it has installed, after the first screen.
   await workerInControl(page)
+  // Chromium would offer to install it: the manifest linked by then, its icons and the worker. (The test
+  // browser's own profile counts as a private window, where nothing is installed.)
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1)
+  const session = await context.newCDPSession(page)
+  await expect
+    .poll(async () =>
+      (await session.send('Page.getInstallabilityErrors')).installabilityErrors
+        .map((error) => error.errorId)
+        .filter((id) => id !== 'in-incognito'),
+    )
+    .toEqual([])
+  await session.detach()
 
   await page.getByTestId('home.elder.0').click()
   const detail = topPage(page)
@@ -331,6 +344,16 @@ test('login, home, an elder and a report through nginx, then a start without net
   const read = page.waitForResponse((response) => response.url().includes('/nurseReport.do?m=read'))
   await reports.getByTestId('report.day').getByTestId('report.day.list.0').click()
   expect(await (await read).json()).toEqual({ status: '100' })
+  // The worker's static routes send the back-end calls to the network without its fetch handler.
+  const routed = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/nurseReport.do?m=read'))
+      .map(
+        (entry) => (entry as PerformanceEntry & { workerMatchedSourceType?: string }).workerMatchedSourceType,
+      ),
+  )
+  expect(routed).toEqual(['network'])
   await shot(page, 'web-app-1-report')
 
   const kept = await keptUrls(page)

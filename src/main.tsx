@@ -7,7 +7,7 @@ import { earlyBannerSettled } from './features/home/startRequests'
 import { App } from './features/main/App'
 import { makeStatusBarTransparent } from './platform/device'
 import { hideSplashAfterFirstPaint } from './platform/splash'
-import { registerServiceWorker } from './platform/webApp'
+import { setUpWebApp } from './platform/webApp'
 import '@ionic/react/css/core.css'
 import './theme.css'
 
@@ -22,4 +22,4 @@ const root = createRoot(document.getElementById('root')!)
 void earlyBannerSettled(EARLY_BANNER_LONGEST_MS).then(() => startTransition(() => root.render(<App />)))
 void makeStatusBarTransparent()
 void hideSplashAfterFirstPaint(document.getElementById('root')!)
-registerServiceWorker()
+setUpWebApp()

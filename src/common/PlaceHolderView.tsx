@@ -1,4 +1,4 @@
-import { assetUrl } from '../utility/ImageUtils'
+import { assetUrl } from '../utility/pictures'
 
 /** The picture shown in place of a network picture that is missing or failed to load. */
 export function PlaceHolderView() {

@@ -1,7 +1,9 @@
 // Building blocks of every record's fromJson. A missing key (or JSON null) leaves a field empty; a value of
 // the wrong kind makes the record unusable, which the screens treat as a failed request.
 import * as z from 'zod/mini'
-import { UNUSABLE, type Decoded, type JsonObject, type JsonValue } from '../net/outcome'
+import { UNUSABLE, type Decoded } from '../net/outcome'
+
+export { dataDecoder, listDecoder, listOf } from './records'
 
 /** A text; missing gives the empty text. */
 export const text = z.pipe(
@@ -42,29 +44,4 @@ export function fromJsonOf<T>(schema: Schema<T>): (json: unknown) => Decoded<T> 
     const result = schema.safeParse(json)
     return result.success ? result.data : UNUSABLE
   }
-}
-
-/** Every element of an array through `fromJson`; unusable when the value is no array or one element fails. */
-export function listOf<T>(
-  json: JsonValue | undefined,
-  fromJson: (json: unknown) => Decoded<T>,
-): Decoded<T[]> {
-  if (!Array.isArray(json)) return UNUSABLE
-  const records: T[] = []
-  for (const element of json) {
-    const record = fromJson(element)
-    if (record === UNUSABLE) return UNUSABLE
-    records.push(record)
-  }
-  return records
-}
-
-/** A decoder for list endpoints: the envelope's `list`, each element read by `fromJson`. */
-export function listDecoder<T>(fromJson: (json: unknown) => Decoded<T>) {
-  return (envelope: JsonObject): Decoded<T[]> => listOf(envelope.list, fromJson)
-}
-
-/** A decoder for detail endpoints: the envelope's `data` read by `fromJson`. */
-export function dataDecoder<T>(fromJson: (json: unknown) => Decoded<T>) {
-  return (envelope: JsonObject): Decoded<T> => fromJson(envelope.data)
 }

@@ -7,6 +7,9 @@ import { bannersFromJson, jobFromJson } from '../features/home/Job'
 import { oldManFromJson } from '../features/login/OldMan'
 import { userFromJson } from '../features/login/User'
 import { UNUSABLE } from '../net/outcome'
+import * as z from 'zod/mini'
+import { fromJsonOf, maybeText, number, text } from './decode'
+import { maybeTextField, numberField, recordOf, textField } from './records'
 
 const decoders = {
   userFromJson,
@@ -51,5 +54,24 @@ describe('field rules', () => {
     ['a bill group whose item is broken', billFromJson, { list: [{ amount: 'x' }] }],
   ])('refuses %s', (_case, fromJson, json) => {
     expect((fromJson as (value: unknown) => unknown)(json)).toBe(UNUSABLE)
+  })
+})
+
+describe('the first screen’s readers without zod', () => {
+  it('read every value as the zod readers do, keys left away included', () => {
+    const withZod = fromJsonOf(z.object({ t: text, m: maybeText, n: number }))
+    const plain = recordOf<{ t: string; m: string | undefined; n: number | null }>({
+      t: textField,
+      m: maybeTextField,
+      n: numberField,
+    })
+    const value = fc.oneof(fc.constant(null), fc.string(), fc.double(), fc.integer(), fc.jsonValue())
+    const record = fc.record({ t: value, m: value, n: value, other: value }, { requiredKeys: [] })
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), record), (json) => {
+        expect(plain(json)).toStrictEqual(withZod(json))
+      }),
+      { numRuns: 1000 },
+    )
   })
 })

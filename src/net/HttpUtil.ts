@@ -1,4 +1,4 @@
-import { openCookieJar, type CookieJar } from '../platform/cookieJar'
+import { openPortalCookieStore, type PortalCookieStore } from '../platform/nativeHttp'
 import { encodeComponent, jsonText, type ParamMap } from './encoding'
 import { getErrorMessage, type ErrorKind } from './errors'
 import { servers } from './servers'
@@ -20,8 +20,8 @@ export class HttpUtil {
   }
 
   readonly client!: PortalClientOptions
-  private jar: CookieJar | null = null
-  readonly cookieStoreReady!: Promise<CookieJar | null>
+  private jar: PortalCookieStore | null = null
+  readonly cookieStoreReady!: Promise<PortalCookieStore | null>
 
   constructor() {
     if (HttpUtil.shared) return HttpUtil.shared
@@ -32,13 +32,13 @@ export class HttpUtil {
       receiveTimeoutMs: 15000,
       contentType: 'application/x-www-form-urlencoded',
     }
-    this.cookieStoreReady = openCookieJar().then(
+    this.cookieStoreReady = openPortalCookieStore().then(
       (jar) => (this.jar = jar),
       () => null,
     )
   }
 
-  get cookieStore(): CookieJar | null {
+  get cookieStore(): PortalCookieStore | null {
     return this.jar
   }
 

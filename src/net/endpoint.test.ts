@@ -201,10 +201,14 @@ describe('HttpUtil', () => {
 
   it('sends no cookie before its cookie store is attached, and the store afterwards', async () => {
     vi.resetModules()
-    vi.doMock('../platform/cookieJar', () => {
+    vi.doMock('../platform/nativeHttp', async (original) => {
       let attach: (jar: { directory: string }) => void = () => undefined
       const ready = new Promise<{ directory: string }>((resolve) => (attach = resolve))
-      return { openCookieJar: () => ready, attachForTest: (jar: { directory: string }) => attach(jar) }
+      return {
+        ...(await original<object>()),
+        openPortalCookieStore: () => ready,
+        attachForTest: (jar: { directory: string }) => attach(jar),
+      }
     })
     const credentials: RequestCredentials[] = []
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
@@ -212,7 +216,7 @@ describe('HttpUtil', () => {
       return new Response('{}')
     })
     const { HttpUtil: FreshHttpUtil } = await import('./HttpUtil')
-    const jarModule = (await import('../platform/cookieJar')) as unknown as {
+    const jarModule = (await import('../platform/nativeHttp')) as unknown as {
       attachForTest: (jar: { directory: string }) => void
     }
     await FreshHttpUtil.instance.post('/interfaces/x.do?m=a', null)
@@ -221,7 +225,7 @@ describe('HttpUtil', () => {
     await FreshHttpUtil.instance.post('/interfaces/x.do?m=a', null)
     expect(credentials).toEqual(['omit', 'include'])
     fetchSpy.mockRestore()
-    vi.doUnmock('../platform/cookieJar')
+    vi.doUnmock('../platform/nativeHttp')
   })
 })
 

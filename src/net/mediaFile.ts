@@ -1,5 +1,5 @@
 import { config } from '../config'
-import { base64Bytes, NativeHttpFailure, nativeFetchFile, usesNativeHttp } from '../platform/http'
+import { loadNativeHttp, usesNativeHttp } from '../platform/nativeHttp'
 import type { MediaFile } from '../platform/keepMedia'
 import type { ErrorKind } from './errors'
 
@@ -42,6 +42,7 @@ export async function fetchMediaFile(url: string, options: MediaFileOptions = {}
 
 async function onPhone(url: string, maxBytes: number, signal?: AbortSignal): Promise<MediaFileOutcome> {
   const timeoutMs = config.plainClientTimeoutMs
+  const { base64Bytes, NativeHttpFailure, nativeFetchFile } = await loadNativeHttp()
   try {
     const reply = await nativeFetchFile(
       { url, connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs, maxBytes },

@@ -1,4 +1,4 @@
-import { nativeExchange, NativeHttpFailure, usesNativeHttp } from '../platform/http'
+import { loadNativeHttp, usesNativeHttp } from '../platform/nativeHttp'
 import type { ErrorKind } from './errors'
 
 export interface RawReply {
@@ -51,18 +51,19 @@ export async function transport(request: TransportRequest): Promise<TransportRes
 
   try {
     if (usesNativeHttp()) {
+      const { nativeExchange, NativeHttpFailure } = await loadNativeHttp()
       // The native client reads the whole reply before handing it over and keeps its own time-outs; this
-      // bound only ends the wait should the bridge never answer.
-      arm('receiveTimeout', request.connectTimeoutMs + request.receiveTimeoutMs)
+      // bound, counted from when the request is handed over, only ends the wait should the bridge never
+      // answer.
       const reply = await Promise.race([
-        nativeExchange({ ...request, maxBodyBytes: maxReplyBytes }, controller.signal).catch(
-          (error: unknown) => {
-            if (error instanceof NativeHttpFailure && error.kind !== 'other' && error.kind !== 'cancel') {
-              timedOut = error.kind
-            }
-            throw error
-          },
-        ),
+        nativeExchange({ ...request, maxBodyBytes: maxReplyBytes }, controller.signal, () =>
+          arm('receiveTimeout', request.connectTimeoutMs + request.receiveTimeoutMs),
+        ).catch((error: unknown) => {
+          if (error instanceof NativeHttpFailure && error.kind !== 'other' && error.kind !== 'cancel') {
+            timedOut = error.kind
+          }
+          throw error
+        }),
         abortion(controller.signal),
       ])
       return { kind: 'reply', reply }

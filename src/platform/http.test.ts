@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Outcome } from '../net/outcome'
 import type { TransportRequest } from '../net/transport'
 
 // The phones' side of the bridge, as its Android and iOS code behaves: one native cookie store that every
@@ -19,6 +20,8 @@ const native = vi.hoisted(() => {
     platform: 'android' as 'android' | 'ios',
     store: new Map<string, { value: string; path: string }>(),
     files: new Map<string, string>(),
+    /** Settles when the file system answers a read; none: at once. */
+    fileRead: null as Promise<void> | null,
     /** What the server saw: each request's address and Cookie header. */
     seen: [] as { url: string; cookie: string | undefined }[],
     calls: [] as string[],
@@ -80,6 +83,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: {
     getUri: async () => ({ uri: 'file:///data/documents' }),
     readFile: async ({ path }: { path: string }) => {
+      await native.state.fileRead
       const data = native.state.files.get(path)
       if (data === undefined) throw new Error('File does not exist')
       return { data }
@@ -132,6 +136,7 @@ beforeEach(() => {
   native.state.platform = 'android'
   native.state.store.clear()
   native.state.files.clear()
+  native.state.fileRead = null
   native.state.seen = []
   native.state.calls = []
   serverSettingSession()
@@ -166,7 +171,7 @@ describe('requests on a phone', () => {
     expect(native.state.calls).toContain('expire TRACK at /kesdale_fapp/interfaces')
   })
 
-  it('holds a plain request back while a portal exchange is under way, until its cookie is gone', async () => {
+  it('sends a plain request beside a portal exchange under way, and keeps the portal’s cookie out of the native store', async () => {
     let answerLogin: () => void = () => undefined
     native.state.server = (url) =>
       url === LOGIN
@@ -178,29 +183,32 @@ describe('requests on a phone', () => {
     const transport = await freshTransport()
     const login = transport(portal(LOGIN))
     await vi.waitFor(() => expect(native.state.calls).toEqual(['request /kesdale_fapp/interfaces/user.do']))
-    const news = transport(plain(NEWS))
+    const ok = { kind: 'reply', reply: { status: 200, body: '{}' } }
+    expect(await transport(plain(NEWS))).toEqual(ok)
     answerLogin()
-    await Promise.all([login, news])
+    expect(await login).toEqual(ok)
     expect(native.state.calls).toEqual([
       'request /kesdale_fapp/interfaces/user.do',
-      'expire SESSION at /',
       'request /kesdale_fapp/interfaces/news.do',
+      'expire SESSION at /',
     ])
-    expect(native.state.seen[1]?.cookie).toBeUndefined()
+    expect(native.state.store.size).toBe(0)
+    await transport(portal(ELDERS))
+    expect(native.state.seen.at(-1)?.cookie).toBe('SESSION=s1')
   })
 
   it.each([
-    ['android', 'to the same server', NEWS, ELDERS, 'JSESSIONID=j1; Path=/'],
-    ['ios', 'to the same server', NEWS, ELDERS, 'JSESSIONID=j1; Path=/'],
+    ['android', 'the same server', NEWS, ELDERS, 'JSESSIONID=j1; Path=/'],
+    ['ios', 'the same server', NEWS, ELDERS, 'JSESSIONID=j1; Path=/'],
     [
       'android',
-      'to another host of the cookie’s domain',
+      'another host of the cookie’s domain',
       `${DOMAIN_HOST_A}/news.do`,
       `${DOMAIN_HOST_B}/news.do`,
       'TRACK=t1; Domain=example.org; Path=/',
     ],
   ] as const)(
-    'on %s: a plain request %s, sent while a plain reply that sets a cookie is arriving, does not carry it',
+    'on %s: a plain reply’s cookie, which a request to %s sent while the reply arrives may carry, is gone once it is in',
     async (platform, _case, first, second, setCookie) => {
       native.state.platform = platform
       let endBody: () => void = () => undefined
@@ -216,15 +224,15 @@ describe('requests on a phone', () => {
       const transport = await freshTransport()
       const firstReply = transport(plain(first))
       await vi.waitFor(() => expect(native.state.store.size).toBe(1))
-      const secondReply = transport(plain(second))
-      endBody()
       const ok = { kind: 'reply', reply: { status: 200, body: '{}' } }
-      expect(await Promise.all([firstReply, secondReply])).toEqual([ok, ok])
-      expect(native.state.seen).toEqual([
-        { url: first, cookie: undefined },
-        { url: second, cookie: undefined },
-      ])
+      // Accepted: the cookie goes only where its server let it go.
+      expect(await transport(plain(second))).toEqual(ok)
+      expect(native.state.seen[1]).toEqual({ url: second, cookie: setCookie.split(';')[0] })
+      endBody()
+      expect(await firstReply).toEqual(ok)
       expect(native.state.store.size).toBe(0)
+      await transport(plain(second))
+      expect(native.state.seen[2]).toEqual({ url: second, cookie: undefined })
     },
   )
 
@@ -258,6 +266,15 @@ describe('requests on a phone', () => {
     expect(await transport({ ...plain(NEWS), connectTimeoutMs: 20, receiveTimeoutMs: 20 })).toEqual({
       kind: 'failure',
       error: 'receiveTimeout',
+    })
+  })
+
+  it('counts a request’s time-outs from when it is sent, not while the cookie jar opens', async () => {
+    native.state.fileRead = new Promise((read) => setTimeout(read, 100))
+    const transport = await freshTransport()
+    expect(await transport({ ...portal(ELDERS), connectTimeoutMs: 20, receiveTimeoutMs: 20 })).toEqual({
+      kind: 'reply',
+      reply: { status: 200, body: '{"status":100}' },
     })
   })
 
@@ -357,5 +374,82 @@ describe('a picture or video fetched on a phone to be kept', () => {
     native.state.server = () => reply
     const fetchMediaFile = await freshFetch()
     expect(await fetchMediaFile(PHOTO, { maxBytes: 6 })).toEqual(expected)
+  })
+})
+
+describe('the home page’s start on a phone, at 150 ms round trip and 100 ms on the server', () => {
+  const exchangeMs = 250
+  const replies: Record<string, string> = {
+    '/kesdale_fapp/interfaces/advertisement.do': '{"status":100,"list":[{"id":1,"bannar":"/a.jpg"}]}',
+    '/kesdale_fapp/interfaces/smsMessage.do': '{"list":[]}',
+    '/kesdale_fapp/interfaces/news.do': '{"list":[]}',
+    '/kesdale_fapp/interfaces/organization.do': '{"telephone":"0571-1"}',
+  }
+
+  /** The home page's four requests, each sent at the moment the app sends it; when each outcome is in. */
+  async function homeStart(stalled: string | null) {
+    vi.resetModules()
+    const [{ fetchBannerList, fetchJobList }, { elderList }, { fetchCompanyContact }, { HttpUtil }] =
+      await Promise.all([
+        import('../features/home/api'),
+        import('../features/family/api'),
+        import('../features/company/api'),
+        import('../net/HttpUtil'),
+        // Loaded before the clock stops, as a phone has its files at hand.
+        import('./nativeHttp').then((module) => module.loadNativeHttp()),
+      ])
+    await HttpUtil.instance.cookieStoreReady
+    vi.useFakeTimers()
+    native.state.server = (url) => {
+      const path = new URL(url).pathname
+      // A read time-out is the native client's own, at its limit after the request went out.
+      if (path === stalled)
+        return new Promise((_, fail) =>
+          setTimeout(
+            () => fail(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' })),
+            15_000,
+          ),
+        )
+      return new Promise((answer) =>
+        setTimeout(() => answer({ status: 200, body: replies[path] ?? '{}' }), exchangeMs),
+      )
+    }
+    const start = Date.now()
+    const arrived: Record<string, number | string> = {}
+    const sendAt = (ms: number, name: string, call: () => Promise<Outcome<unknown>>) =>
+      new Promise<void>((done) =>
+        setTimeout(() => {
+          void call().then((outcome) => {
+            const at = Date.now() - start
+            arrived[name] = outcome.kind === 'ok' ? at : `${JSON.stringify(outcome)} at ${at}`
+            done()
+          })
+        }, ms),
+      )
+    // The banners as the start module sends them; the elders once the stored relative is read; the contact
+    // as the tabs are built after the first frame; the news once that frame is drawn.
+    const all = Promise.all([
+      sendAt(150, 'banners', () => fetchBannerList({})),
+      sendAt(450, 'elders', () => elderList.post({ userName: '13800000001' })),
+      sendAt(450, 'contact', () => fetchCompanyContact({})),
+      sendAt(500, 'news', () => fetchJobList({ pageIndex: '1', type: '300101' })),
+    ])
+    await vi.advanceTimersByTimeAsync(20_000)
+    await all
+    expect(vi.getTimerCount()).toBe(0)
+    return arrived
+  }
+
+  it('has every reply in 250 ms after its request, none waiting for another', async () => {
+    expect(await homeStart(null)).toEqual({ banners: 400, elders: 700, contact: 700, news: 750 })
+  })
+
+  it('has the others in on time beside a banner request that meets the read time-out', async () => {
+    expect(await homeStart('/kesdale_fapp/interfaces/advertisement.do')).toEqual({
+      banners: '{"kind":"transport","error":"receiveTimeout"} at 15150',
+      elders: 700,
+      contact: 700,
+      news: 750,
+    })
   })
 })

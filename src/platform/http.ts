@@ -12,9 +12,14 @@ import { defaultPath, openCookieJar, parseSetCookie, setCookieLines } from './co
  * land in that store as soon as its headers arrive, while its body is still on its way and long before the
  * bridge hands the reply over. So the cookie rule of the two clients is kept here:
  * - the portal client's cookies live in the app's own jar and are sent as a Cookie header;
- * - after every reply, the cookies it set are removed from the native store again;
- * - native exchanges run one at a time, so that no request is sent while a cookie another one received may
- *   sit in the native store: not to the same host, and not to another host of a Domain cookie either.
+ * - after every reply, the cookies it set are removed from the native store again.
+ *
+ * Native exchanges run side by side. Between a reply's headers and the removal of its cookies, a request sent
+ * to the same server (or to another host of a Domain cookie's domain) may carry that server's fresh cookie.
+ * That is accepted: such a cookie goes only where the server that set it let it go (its own host, or its
+ * Domain), which already holds that session;
+ * sending one exchange at a time to rule it out made every request wait for all before it, and one stalled
+ * reply held all the others to its time-out.
  *
  * The native client also reads the whole reply before the bridge hands it over, so a reply's size can only
  * be judged once it is here: one over the size limit (by its announced length where it has one, before the
@@ -47,19 +52,6 @@ export class NativeHttpFailure extends Error {
   ) {
     super(message)
   }
-}
-
-export function usesNativeHttp(): boolean {
-  return Capacitor.isNativePlatform()
-}
-
-let lastTurn: Promise<unknown> = Promise.resolve()
-
-/** Runs the work once every exchange that came before it has ended, whichever way it ended. */
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const turn = lastTurn.then(work)
-  lastTurn = turn.catch(() => undefined)
-  return turn
 }
 
 /**
@@ -139,36 +131,41 @@ function failureOf(error: unknown): NativeHttpFailure {
 }
 
 /**
- * One exchange through the native HTTP client, keeping the cookie rule and the size limit above. A request
- * whose signal has aborted while it waited for its turn is not sent.
+ * One exchange through the native HTTP client, keeping the cookie rule and the size limit above. `onSent`
+ * runs as the request is handed to the native client, after the cookie jar has opened; a request whose
+ * signal aborted before then is not sent.
  */
-export async function nativeExchange(request: NativeRequest, signal?: AbortSignal): Promise<NativeReply> {
-  return inTurn(async () => {
-    if (signal?.aborted) throw new NativeHttpFailure('cancel', 'cancelled before it was sent')
-    const jar = request.withCookies ? await openCookieJar() : null
-    const headers: Record<string, string> = {}
-    if (request.contentType) headers['Content-Type'] = request.contentType
-    const cookie = jar?.cookieHeader(request.url) ?? ''
-    if (cookie !== '') headers.Cookie = cookie
-    let reply: HttpResponse
-    try {
-      reply = await CapacitorHttp.request({
-        url: request.url,
-        method: request.method,
-        headers,
-        data: request.method === 'POST' ? (request.body ?? '') : undefined,
-        responseType: 'text',
-        connectTimeout: request.connectTimeoutMs,
-        readTimeout: request.receiveTimeoutMs,
-      })
-    } catch (error) {
-      throw failureOf(error)
-    }
-    const lines = setCookieLines(reply.headers)
-    if (jar) await jar.store(request.url, lines)
-    await forgetNativeCookies(request.url, lines).catch(() => undefined)
-    return { status: reply.status, body: boundedBody(reply, request.maxBodyBytes) }
-  })
+export async function nativeExchange(
+  request: NativeRequest,
+  signal: AbortSignal,
+  onSent: () => void,
+): Promise<NativeReply> {
+  const jar = request.withCookies ? await openCookieJar() : null
+  if (signal.aborted) throw new NativeHttpFailure('cancel', 'cancelled before it was sent')
+  const headers: Record<string, string> = {}
+  if (request.contentType) headers['Content-Type'] = request.contentType
+  const cookie = jar?.cookieHeader(request.url) ?? ''
+  if (cookie !== '') headers.Cookie = cookie
+  let reply: HttpResponse
+  try {
+    const sent = CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers,
+      data: request.method === 'POST' ? (request.body ?? '') : undefined,
+      responseType: 'text',
+      connectTimeout: request.connectTimeoutMs,
+      readTimeout: request.receiveTimeoutMs,
+    })
+    onSent()
+    reply = await sent
+  } catch (error) {
+    throw failureOf(error)
+  }
+  const lines = setCookieLines(reply.headers)
+  if (jar) await jar.store(request.url, lines)
+  await forgetNativeCookies(request.url, lines).catch(() => undefined)
+  return { status: reply.status, body: boundedBody(reply, request.maxBodyBytes) }
 }
 
 export interface NativeFileRequest {
@@ -194,37 +191,35 @@ export function base64Bytes(base64: string): number {
 }
 
 /**
- * A picture or video through the native HTTP client, in turn with the other exchanges and under the same
- * cookie rule: no portal cookie goes out with it, and whatever the reply sets is forgotten again.
+ * A picture or video through the native HTTP client, under the plain requests' cookie rule: no portal cookie
+ * goes out with it, and whatever the reply sets is forgotten again.
  */
 export async function nativeFetchFile(
   request: NativeFileRequest,
   signal?: AbortSignal,
 ): Promise<NativeFileReply> {
-  return inTurn(async () => {
-    if (signal?.aborted) throw new NativeHttpFailure('cancel', 'cancelled before it was sent')
-    let reply: HttpResponse
-    try {
-      reply = await CapacitorHttp.request({
-        url: request.url,
-        method: 'GET',
-        responseType: 'blob',
-        connectTimeout: request.connectTimeoutMs,
-        readTimeout: request.receiveTimeoutMs,
-      })
-    } catch (error) {
-      throw failureOf(error)
-    }
-    await forgetNativeCookies(request.url, setCookieLines(reply.headers)).catch(() => undefined)
-    const contentType = headerValue(reply.headers, 'content-type')
-    const data = typeof reply.data === 'string' ? reply.data.replace(/\s+/g, '') : ''
-    const over =
-      Number(headerValue(reply.headers, 'content-length')) > request.maxBytes ||
-      base64Bytes(data) > request.maxBytes
-    return {
-      status: reply.status,
-      contentType: typeof contentType === 'string' ? contentType : '',
-      base64: over ? null : data,
-    }
-  })
+  if (signal?.aborted) throw new NativeHttpFailure('cancel', 'cancelled before it was sent')
+  let reply: HttpResponse
+  try {
+    reply = await CapacitorHttp.request({
+      url: request.url,
+      method: 'GET',
+      responseType: 'blob',
+      connectTimeout: request.connectTimeoutMs,
+      readTimeout: request.receiveTimeoutMs,
+    })
+  } catch (error) {
+    throw failureOf(error)
+  }
+  await forgetNativeCookies(request.url, setCookieLines(reply.headers)).catch(() => undefined)
+  const contentType = headerValue(reply.headers, 'content-type')
+  const data = typeof reply.data === 'string' ? reply.data.replace(/\s+/g, '') : ''
+  const over =
+    Number(headerValue(reply.headers, 'content-length')) > request.maxBytes ||
+    base64Bytes(data) > request.maxBytes
+  return {
+    status: reply.status,
+    contentType: typeof contentType === 'string' ? contentType : '',
+    base64: over ? null : data,
+  }
 }

@@ -1,7 +1,8 @@
-// The installed web app's service worker (built from src/serviceWorker/), registered once the first screen
-// has been drawn, the page has loaded and its requests have gone quiet, so that a first visit is not slowed
-// by it. Phones never register
-// it: Capacitor serves the app's files from the device.
+// The installed web app's manifest and service worker (built from src/serviceWorker/), linked and registered
+// once the first screen has been drawn, the page has loaded and its requests have gone quiet, so that a
+// first visit is not slowed by them (linked in the page, the manifest and its icon would download beside the
+// main script). Installing needs both only then. Phones do neither: Capacitor serves the app's files from
+// the device.
 import { Capacitor } from '@capacitor/core'
 
 /** How long the page's requests must have been quiet before the worker fetches the files it keeps. */
@@ -105,9 +106,18 @@ export function restartIfReplaced(): void {
   })
 }
 
-export function registerServiceWorker(): void {
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`
+  document.head.append(link)
+}
+
+export function setUpWebApp(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return
   whenLoadedAndQuiet(() => {
+    linkManifest()
     // The worker file is always asked of the server itself, never of the HTTP cache: a new version is seen
     // at the next start. It waits and takes over once every window of the app has closed (sw.ts).
     navigator.serviceWorker

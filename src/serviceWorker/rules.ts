@@ -43,5 +43,12 @@ export function bypassesCaches(request: { cache: RequestCache }): boolean {
   return request.cache === 'no-store'
 }
 
+/**
+ * The back ends' calls, which the worker never answers: the browser's static routes send them straight to
+ * the network, without waking the worker's fetch handler for each (the first banner's request among them).
+ * URL patterns' paths (static routes take no regular expressions).
+ */
+export const BACK_END_CALLS = SERVER_BASES.map((base) => `${base}/interfaces/*`)
+
 /** Navigations the kept page answers: the app's own, not the servers' pages or the stand-in's helpers. */
 export const pagesNotAnswered: RegExp[] = [/^\/(?:hearthly|kesdale_fapp)(?:\/|$)/, /^\/__test\//]

@@ -9,19 +9,38 @@ import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies'
 import {
   bypassesCaches,
+  BACK_END_CALLS,
   isHashedFile,
   isPublicPicture,
   pagesNotAnswered,
   PUBLIC_PICTURE_MAX_AGE_SECONDS,
 } from './rules'
 
+/** An install event where the browser has static routes (Chromium 123 and later). */
+interface InstallEvent extends Event {
+  waitUntil(work: Promise<unknown>): void
+  addRoutes?: (routes: { condition: { urlPattern: unknown }; source: 'network' }[]) => Promise<void>
+}
+
 declare const self: {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[]
   location: Location
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void
 }
+declare const URLPattern: (new (init: { pathname: string }) => unknown) | undefined
 
 const origin = self.location.origin
 const onlyWhole = new CacheableResponsePlugin({ statuses: [200] })
+
+// Elsewhere the fetch handler below lets them through, as every request no route answers.
+self.addEventListener('install', (event) => {
+  if (!event.addRoutes || typeof URLPattern === 'undefined') return
+  const routes = BACK_END_CALLS.map((pathname) => ({
+    condition: { urlPattern: new URLPattern({ pathname }) },
+    source: 'network' as const,
+  }))
+  event.waitUntil(event.addRoutes(routes).catch(() => undefined))
+})
 
 cleanupOutdatedCaches()
 precacheAndRoute(self.__WB_MANIFEST)

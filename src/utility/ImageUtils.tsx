@@ -1,19 +1,16 @@
 import type { CSSProperties } from 'react'
+import { addPictures, assetUrl } from './pictures'
 
-// Every picture under src/assets/images, by the name the app gives it ("images/home_xwdt.png").
-const files = import.meta.glob<string>('../assets/images/**/*.{png,jpg}', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-})
+export { assetUrl }
 
-const assets = new Map<string, string>()
-for (const [file, url] of Object.entries(files)) assets.set(file.replace('../assets/', ''), url)
-
-/** The address of an asset picture, "images/…" as the app names it; empty for an unknown name. */
-export function assetUrl(name: string): string {
-  return assets.get(name) ?? ''
-}
+// Every picture under src/assets/images (pictures.ts knows the first screen's before this module loads).
+addPictures(
+  import.meta.glob<string>('../assets/images/**/*.{png,jpg}', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+)
 
 export const ImageUtils = {
   /** The picture of the asset "images/" + name + "." + format. */

@@ -42,11 +42,15 @@ export function lazyScreen<P extends object>(load: Loader<P>, title: ScreenTitle
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() => {
       lookForNewVersion()
-      return load().catch((error: unknown) => {
-        failed.add(renew)
-        restartIfReplaced()
-        throw error
-      })
+      // With the table of every asset picture: the first screen's code knows only its own pictures.
+      return Promise.all([load(), import('./ImageUtils')]).then(
+        ([screen]) => screen,
+        (error: unknown) => {
+          failed.add(renew)
+          restartIfReplaced()
+          throw error
+        },
+      )
     })
   let current = fresh()
   const renew = () => {

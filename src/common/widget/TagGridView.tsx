@@ -1,4 +1,4 @@
-import { assetUrl } from '../../utility/ImageUtils'
+import { assetUrl } from '../../utility/pictures'
 import './widget.css'
 
 /** Rows of a four-column grid: the number of pictures divided by 4, rounded up. */

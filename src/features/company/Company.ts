@@ -1,5 +1,4 @@
-import * as z from 'zod/mini'
-import { fromJsonOf, text } from '../../model/decode'
+import { recordOf, textField } from '../../model/records'
 
 /** The institution's contact record. */
 export interface Company {
@@ -11,6 +10,9 @@ export interface Company {
   telephone: string
 }
 
-export const companyFromJson = fromJsonOf<Company>(
-  z.object({ contactMobile: text, address: text, contact: text, telephone: text }),
-)
+export const companyFromJson = recordOf<Company>({
+  contactMobile: textField,
+  address: textField,
+  contact: textField,
+  telephone: textField,
+})

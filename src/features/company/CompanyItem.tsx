@@ -13,7 +13,8 @@ export function CompanyItem({
 }) {
   return (
     <button type="button" className="plain-button company-item" data-testid={testId} onClick={onTap}>
-      <img src={assetUrl('images/call.png')} width={36} height={36} alt="" />
+      {/* Lazy: the contact tab is built at start, hidden. */}
+      <img src={assetUrl('images/call.png')} width={36} height={36} alt="" loading="lazy" />
       <span className="company-item-texts">
         <span className="company-item-telephone">{company.telephone}</span>
         <span className="company-item-address">{company.address}</span>

@@ -1,5 +1,4 @@
-import * as z from 'zod/mini'
-import { fromJsonOf, maybeText, number, text } from '../../model/decode'
+import { maybeTextField, numberField, recordOf, textField } from '../../model/records'
 
 /** One elder bound to the relative, as the relatives' elder list sends it. */
 export interface Family {
@@ -20,23 +19,21 @@ export interface Family {
   buildingName: string
 }
 
-const familySchema = z.object({
-  hospitalRegistrationId: number,
-  ruRoomId: number,
-  nurseLevelId: number,
-  code: text,
-  roomCode: text,
-  phone: text,
-  createTime: text,
-  bedMard: text,
-  sex: text,
-  name: text,
-  logo: maybeText,
-  idNumber: text,
-  buildingName: text,
+export const familyFromJson = recordOf<Family>({
+  hospitalRegistrationId: numberField,
+  ruRoomId: numberField,
+  nurseLevelId: numberField,
+  code: textField,
+  roomCode: textField,
+  phone: textField,
+  createTime: textField,
+  bedMard: textField,
+  sex: textField,
+  name: textField,
+  logo: maybeTextField,
+  idNumber: textField,
+  buildingName: textField,
 })
-
-export const familyFromJson = fromJsonOf<Family>(familySchema)
 
 /** The registration ids of the elders, in list order, joined by ",". */
 export function joinedElderIds(elders: readonly Family[]): string {

@@ -1,7 +1,7 @@
 import { NetImage } from '../../common/NetImage'
 import { ProgressView } from '../../common/ProgressView'
 import { servers } from '../../net/servers'
-import { assetUrl } from '../../utility/ImageUtils'
+import { assetUrl } from '../../utility/pictures'
 import type { Family } from './Family'
 import './family.css'
 

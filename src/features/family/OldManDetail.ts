@@ -1,5 +1,4 @@
-import * as z from 'zod/mini'
-import { fromJsonOf, text } from '../../model/decode'
+import { recordOf, textField } from '../../model/records'
 
 /** The elder information record. */
 export interface OldManDetail {
@@ -15,16 +14,14 @@ export interface OldManDetail {
   principalPhone: string
 }
 
-export const oldManDetailFromJson = fromJsonOf<OldManDetail>(
-  z.object({
-    birthday: text,
-    phone: text,
-    time: text,
-    bedMard: text,
-    sex: text,
-    name: text,
-    identification: text,
-    nativePlace: text,
-    principalPhone: text,
-  }),
-)
+export const oldManDetailFromJson = recordOf<OldManDetail>({
+  birthday: textField,
+  phone: textField,
+  time: textField,
+  bedMard: textField,
+  sex: textField,
+  name: textField,
+  identification: textField,
+  nativePlace: textField,
+  principalPhone: textField,
+})

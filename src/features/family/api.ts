@@ -1,4 +1,4 @@
-import { dataDecoder, listOf } from '../../model/decode'
+import { dataDecoder, listOf } from '../../model/records'
 import { endpoint, inOrder, type EndpointDefinition } from '../../net/endpoint'
 import { UNUSABLE, type Decoded, type JsonObject, type JsonValue } from '../../net/outcome'
 import { familyFromJson, type Family } from './Family'

@@ -1,5 +1,4 @@
-import * as z from 'zod/mini'
-import { fromJsonOf, maybeText, number, text } from '../../model/decode'
+import { maybeTextField, numberField, recordOf, textField } from '../../model/records'
 
 /** One news article. */
 export interface Job {
@@ -17,19 +16,17 @@ export interface Job {
   title: string
 }
 
-export const jobFromJson = fromJsonOf<Job>(
-  z.object({
-    id: number,
-    titleImage: maybeText,
-    summary: text,
-    publishTime: text,
-    source: text,
-    content: text,
-    author: text,
-    url: text,
-    title: text,
-  }),
-)
+export const jobFromJson = recordOf<Job>({
+  id: numberField,
+  titleImage: maybeTextField,
+  summary: textField,
+  publishTime: textField,
+  source: textField,
+  content: textField,
+  author: textField,
+  url: textField,
+  title: textField,
+})
 
 /** One picture of the home carousel. */
 export interface Banners {
@@ -38,7 +35,7 @@ export interface Banners {
   bannar: string
 }
 
-export const bannersFromJson = fromJsonOf<Banners>(z.object({ id: number, bannar: text }))
+export const bannersFromJson = recordOf<Banners>({ id: numberField, bannar: textField })
 
 /** The news categories, in tab order. */
 export const NewsType = {

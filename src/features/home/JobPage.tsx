@@ -9,6 +9,7 @@ import { AppNavigator } from '../../utility/AppNavigator'
 import { AppEvents, eventBus } from '../../utility/EventBus'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { loadFailureText, useReconnect } from '../../utility/reconnect'
+import { afterPicturesShown } from '../../utility/picturesShown'
 import { Toast } from '../../utility/Toast'
 import { elderList } from '../family/api'
 import { joinedElderIds, type Family } from '../family/Family'
@@ -39,8 +40,14 @@ import { buildTagLists, codesNeedingLogin, type TagLists } from './tags'
 import { versionCheck } from './versionCheck'
 import './home.css'
 
-/** The first tab: banners, feature tags, the relative's elders and the hot news. */
-export function JobPage() {
+/** The longest the page waits for its first screen's pictures before it counts the screen as shown. */
+const FIRST_PICTURES_LONGEST_MS = 1000
+
+/**
+ * The first tab: banners, feature tags, the relative's elders and the hot news. `onFirstScreen` is told once
+ * the page's start rows are shown, with their pictures on screen.
+ */
+export function JobPage({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
   const life = useLifetime()
   // Whatever failed for want of a network loads again when it is back: the page lives as long as the app.
   const reconnect = useReconnect()
@@ -188,6 +195,15 @@ export function JobPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
+  const rows = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    if (!startSettled || !onFirstScreen) return
+    // The banner row sits beside the rows, in the page's content.
+    return afterPicturesShown(rows.current?.parentElement ?? null, onFirstScreen, FIRST_PICTURES_LONGEST_MS)
+    // Told once, when the rows are first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [startSettled])
+
   // The news, like every list, once the page's first frame is drawn: the banners and the tags come first,
   // and the request does not share the line with the code and pictures that frame is waiting for.
   useAfterFirstFrame(() => {
@@ -245,7 +261,7 @@ export function JobPage() {
   return (
     <TabPageFrame title="Hearthly" testId="home">
       {bannerList.length > 0 ? <HomeBanner banners={bannerList} /> : null}
-      <div data-testid="home.rows" style={startSettled ? undefined : { visibility: 'hidden' }}>
+      <div ref={rows} data-testid="home.rows" style={startSettled ? undefined : { visibility: 'hidden' }}>
         <TagGridView
           images={tags.icons}
           titles={tags.labels}

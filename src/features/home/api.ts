@@ -1,4 +1,4 @@
-import { listDecoder } from '../../model/decode'
+import { listDecoder } from '../../model/records'
 import { endpoint, inOrder } from '../../net/endpoint'
 import { bannersFromJson, jobFromJson, type Banners, type Job } from './Job'
 

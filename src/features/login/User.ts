@@ -1,5 +1,4 @@
-import * as z from 'zod/mini'
-import { maybeText, fromJsonOf } from '../../model/decode'
+import { maybeTextField, recordOf } from '../../model/records'
 import { jsonText } from '../../net/encoding'
 import { UNUSABLE, type Decoded } from '../../net/outcome'
 
@@ -13,15 +12,13 @@ export interface User {
   logo?: string
 }
 
-const userSchema = z.object({
-  sessionId: maybeText,
-  userId: maybeText,
-  userName: maybeText,
-  logo: maybeText,
-})
-
 /** Reads the four members, each a text or absent; other keys (the rest of a login reply) are ignored. */
-export const userFromJson: (json: unknown) => Decoded<User> = fromJsonOf(userSchema)
+export const userFromJson: (json: unknown) => Decoded<User> = recordOf<User>({
+  sessionId: maybeTextField,
+  userId: maybeTextField,
+  userName: maybeTextField,
+  logo: maybeTextField,
+})
 
 /** The stored form: members in the order logo, userName, userId, sessionId; an absent one as null. */
 export function userToJson(user: User): string {

@@ -1,10 +1,16 @@
 import { IonApp } from '@ionic/react'
 import { fireEvent, render, screen } from '@testing-library/react'
+import { useEffect } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { MainPage } from './MainPage'
 
 // The tab pages are stand-ins: what matters here is whether their code loads.
-vi.mock('../home/JobPage', () => ({ JobPage: () => <p>首页内容</p> }))
+vi.mock('../home/JobPage', () => ({
+  JobPage: ({ onFirstScreen }: { onFirstScreen: () => void }) => {
+    useEffect(onFirstScreen, [onFirstScreen])
+    return <p>首页内容</p>
+  },
+}))
 vi.mock('../company/CompanyPage', () => ({ default: () => <p>电话内容</p> }))
 vi.mock('../mine/MessagePage', () => ({ default: () => <p>咨询内容</p> }))
 

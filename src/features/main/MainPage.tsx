@@ -3,7 +3,7 @@ import { startTransition, Suspense, useEffect, useState } from 'react'
 import { FailureBoundary } from '../../common/PageFailure'
 import { setDarkStatusBarIcons } from '../../platform/device'
 import { SpUtil } from '../../platform/preferences'
-import { assetUrl } from '../../utility/ImageUtils'
+import { assetUrl } from '../../utility/pictures'
 import { lazyScreen } from '../../utility/lazyScreen'
 import { useAfterFirstFrame } from '../../utility/lifetime'
 import { JobPage } from '../home/JobPage'
@@ -42,13 +42,17 @@ export function MainPage() {
   const [tabIndex, setTabIndex] = useState(0)
   // Every tap on the tab bar draws the frame anew; the contact tab asks for its record again each time.
   const [frameDraws, setFrameDraws] = useState(0)
-  // The three tabs behind the first are built right after the first frame, so that the home page is on
-  // screen without waiting for them.
+  // The three tabs behind the first are built at start, once the home page's first screen is painted:
+  // their code, styles and requests do not share the line with what that screen is waiting for, nor their
+  // building the main thread. Their pictures wait until each is first shown.
+  const [homeShown, setHomeShown] = useState(false)
   const [othersBuilt, setOthersBuilt] = useState(false)
   useAfterFirstFrame(() => {
     void SpUtil.open()
-    return whenIdle(() => startTransition(() => setOthersBuilt(true)))
   })
+  useEffect(() => {
+    if (homeShown) return whenIdle(() => startTransition(() => setOthersBuilt(true)))
+  }, [homeShown])
   useEffect(() => {
     // A tab button draws its tab as a link without an address, which the keyboard would pass over; given
     // a tab stop, the tab takes the focus and its button answers Enter and Space.
@@ -83,7 +87,7 @@ export function MainPage() {
       }}
     >
       <IonTab tab="find">
-        <JobPage />
+        <JobPage onFirstScreen={() => setHomeShown(true)} />
       </IonTab>
       <IonTab tab="company">
         {othersBuilt ? (

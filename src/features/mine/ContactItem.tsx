@@ -15,7 +15,8 @@ export function ContactItem({
 }) {
   return (
     <button type="button" className="plain-button contact-item" data-testid={testId} onClick={onTap}>
-      <img src={assetUrl(icon)} width={45} height={45} alt="" draggable={false} />
+      {/* Lazy: the personal centre is built at start in a hidden tab. */}
+      <img src={assetUrl(icon)} width={45} height={45} alt="" draggable={false} loading="lazy" />
       <span className="contact-item-title">{title}</span>
     </button>
   )

@@ -1,5 +1,4 @@
-import * as z from 'zod/mini'
-import { fromJsonOf, number, text } from '../../model/decode'
+import { numberField, recordOf, textField } from '../../model/records'
 
 /** One message the institution sent to the relative. */
 export interface Message {
@@ -13,13 +12,11 @@ export interface Message {
   createdTime: string
 }
 
-const messageSchema = z.object({
-  id: number,
-  title: text,
-  content: text,
-  from: number,
-  status: text,
-  createdTime: text,
+export const messageFromJson = recordOf<Message>({
+  id: numberField,
+  title: textField,
+  content: textField,
+  from: numberField,
+  status: textField,
+  createdTime: textField,
 })
-
-export const messageFromJson = fromJsonOf<Message>(messageSchema)

@@ -37,8 +37,15 @@ function headerOf(user: User): Header {
   }
 }
 
+// The page is built at start in a hidden tab: its pictures are lazy, fetched once the tab is first shown
+// rather than beside the home page's.
 const placeholderAvatar = (
-  <img className="mine-avatar-placeholder" src={assetUrl('images/placeholder_avatar.png')} alt="" />
+  <img
+    className="mine-avatar-placeholder"
+    src={assetUrl('images/placeholder_avatar.png')}
+    loading="lazy"
+    alt=""
+  />
 )
 
 /** "我的": who is logged in, the doorway to the relative's own screens, and the logout button. */
@@ -102,7 +109,7 @@ export default function MinePage() {
     <TabPageFrame background={HearthlyColor.backgroundColor} testId="mine">
       <div className="mine-page">
         <div className="mine-header">
-          <img className="mine-header-picture" src={assetUrl('images/me_bgView.png')} alt="" />
+          <img className="mine-header-picture" src={assetUrl('images/me_bgView.png')} loading="lazy" alt="" />
           <div className="mine-header-body">
             <div className="mine-header-title">个人中心</div>
             <NetImage
@@ -110,7 +117,6 @@ export default function MinePage() {
               width={60}
               height={60}
               fit="cover"
-              lazy={false}
               loading={placeholderAvatar}
               error={placeholderAvatar}
               style={{ borderRadius: '50%', marginTop: 20, flex: 'none' }}

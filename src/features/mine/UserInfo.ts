@@ -1,5 +1,4 @@
-import * as z from 'zod/mini'
-import { fromJsonOf, text } from '../../model/decode'
+import { recordOf, textField } from '../../model/records'
 
 /** The relative's profile as the user detail reply holds it, at the reply's top level. */
 export interface UserInfo {
@@ -15,14 +14,12 @@ export interface UserInfo {
   address: string
 }
 
-const userInfoSchema = z.object({
-  userId: text,
-  phone: text,
-  birthDate: text,
-  sex: text,
-  name: text,
-  logo: text,
-  address: text,
+export const userInfoFromJson = recordOf<UserInfo>({
+  userId: textField,
+  phone: textField,
+  birthDate: textField,
+  sex: textField,
+  name: textField,
+  logo: textField,
+  address: textField,
 })
-
-export const userInfoFromJson = fromJsonOf<UserInfo>(userInfoSchema)
