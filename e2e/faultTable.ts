@@ -77,6 +77,11 @@ const toast = (text: string): Reaction => ({ toast: text, ends: 'unchanged' })
 const asSuccess: Reaction = { toast: null, ends: 'done' }
 const asSuccessWith = (text: string): Reaction => ({ toast: text, ends: 'done' })
 const shows = (state: string, text: string | null = null): Reaction => ({ toast: text, ends: state })
+/** The same reactions, each with the toast of a step before the call that has succeeded. */
+const withToast = (reactions: Record<FaultName, Reaction>, text: string): Record<FaultName, Reaction> =>
+  Object.fromEntries(
+    Object.entries(reactions).map(([fault, reaction]) => [fault, { ...reaction, toast: text }]),
+  ) as Record<FaultName, Reaction>
 
 /**
  * A call judged by the HTTP status alone, whose screen says nothing of a failure: only a reply of the wrong
@@ -891,8 +896,8 @@ export const ROWS: readonly Row[] = [
       notJson: toast('保存失败'),
       wrongEnvelope: toast('保存失败'),
       // Only `status` is read.
-      wrongPayload: asSuccess,
-      wrongMembers: asSuccess,
+      wrongPayload: asSuccessWith('保存成功'),
+      wrongMembers: asSuccessWith('保存成功'),
       dropped: nothing,
       timedOut: nothing,
     },
@@ -911,7 +916,8 @@ export const ROWS: readonly Row[] = [
     },
     // The person's name from the detail.
     done: (s) => expect(s.page.getByTestId('mine.name')).not.toHaveText(demo.relative.phone),
-    reactions: httpStatusAloneSilent,
+    // The save itself went through, and says so as its page closes.
+    reactions: withToast(httpStatusAloneSilent, '保存成功'),
   },
   {
     call: { server: 'B', servlet: 'message', m: 'list' },

@@ -61,7 +61,8 @@ test('profile, avatar, messages, feedback, consultation and the logout confirmat
 
   // Back on the personal centre: the name and the avatar from a fresh detail request.
   await expect(page.getByTestId('mine.name')).toHaveText('张伟伟')
-  const avatar = page.getByTestId('mine.avatar').locator('img')
+  // The placeholder stands beside the picture until it has loaded.
+  const avatar = page.getByTestId('mine.avatar').locator('img:not(.mine-avatar-placeholder)')
   await expect(avatar).toHaveAttribute('src', /\/kesdale_fapp\/upload\/avatars\//)
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'mine-6-header-updated')
