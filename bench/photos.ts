@@ -2,9 +2,9 @@
 // a real carousel photo at phone resolution), ten news pictures and three elder portraits, drawn from the
 // stand-in's own picture definitions and kept in memory for the time of the bench.
 import { type Browser } from '@playwright/test'
-import { BANNER_H, BANNER_W, banners } from '../scripts/images/banners'
-import { ELDER_H, ELDER_PORTRAITS, ELDER_W, portraitSvg } from '../scripts/images/elders'
-import { NEWS_COUNT, NEWS_H, NEWS_W, newsPicture } from '../scripts/images/news'
+import { BANNER_H, BANNER_W, banners } from '../server/src/seed/pictures/banners'
+import { ELDER_H, ELDER_PORTRAITS, ELDER_W, portraitSvg } from '../server/src/seed/pictures/elders'
+import { NEWS_COUNT, NEWS_H, NEWS_W, newsPicture } from '../server/src/seed/pictures/news'
 
 export interface Photo {
   name: string

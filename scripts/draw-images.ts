@@ -1,7 +1,8 @@
-// Draws every picture of the app (src/assets/images), of the demo back end (server/assets) and the launcher
-// and splash sources (assets/) from the SVG definitions under scripts/images, using headless Chromium to
-// turn each one into PNG or JPG; then, if the launcher sources were drawn, has the icon generator make
-// every platform's icons and splashes from them (scripts/platform-icons.ts).
+// Draws every picture from its SVG definition, using headless Chromium to turn each one into PNG or JPG:
+// the app's (src/assets/images, from scripts/images/app-icons.ts), the demo back end's (server/assets,
+// from server/src/seed/pictures beside the data they illustrate) and the launcher and splash sources
+// (assets/, from scripts/images/launcher.ts); then, if the launcher sources were drawn, has the icon
+// generator make every platform's icons and splashes from them (scripts/platform-icons.ts).
 //
 //   npx tsx scripts/draw-images.ts            draw everything
 //   npx tsx scripts/draw-images.ts banner     draw only files whose path contains "banner"
@@ -15,9 +16,9 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
 import { appPictures } from './images/app-icons'
 import { launcherPictures } from './images/launcher'
-import { serverPictures } from './images/server-pictures'
 import { generatePlatformIcons } from './platform-icons'
 import { type Picture } from './images/svg'
+import { serverPictures } from '../server/src/seed/pictures'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 

@@ -1,6 +1,7 @@
 // Simple glyphs drawn on a 24 × 24 grid. Feature glyphs take a foreground colour for the solid shapes and
 // a background colour for the details cut into them (lines on a newspaper, windows of a building, …), so
-// the same glyph works white-on-colour on a badge and colour-on-white in a list.
+// the same glyph works white-on-colour on a badge and colour-on-white in a list. The stand-in's news
+// pictures put two of them on their medallions.
 
 import { at, circle, el, path, rect, stroke } from './svg'
 

@@ -1,5 +1,6 @@
 // Small helpers for writing SVG markup as strings. Every picture is plain SVG text; the renderer turns it
-// into PNG or JPG. Numbers are rounded so the markup stays short and stable from run to run.
+// into PNG or JPG. Numbers are rounded so the markup stays short and stable from run to run. The app's
+// pictures here and the stand-in's (server/src/seed/pictures) are drawn with the same helpers.
 
 export type Attrs = Record<string, string | number | undefined>
 
@@ -148,18 +149,6 @@ export function text(x: number, y: number, content: string, options: TextOptions
     },
     content,
   )
-}
-
-/** A small deterministic pseudo-random generator (mulberry32), so every run draws the same pictures. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 /** Mixes two #rrggbb colours; amount 0 gives a, 1 gives b. */

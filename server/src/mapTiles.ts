@@ -24,6 +24,7 @@ import {
   type Point,
   type Road,
 } from './seed/neighbourhood'
+import { seeded } from './seed/random'
 
 /** The map service's keys: 32 lowercase hexadecimal characters. */
 export const TILE_KEY_PATTERN = /^[0-9a-f]{32}$/
@@ -103,18 +104,6 @@ function distanceToPolyline([px, py]: Point, points: readonly Point[]): number {
     best = Math.min(best, Math.hypot(px - (ax + t * dx), py - (ay + t * dy)))
   }
   return best
-}
-
-/** A small deterministic pseudo-random generator, so that every start draws the same houses. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
 }
 
 function buildHouses(): House[] {

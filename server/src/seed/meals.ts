@@ -2,6 +2,7 @@
 // the set meals of the week, and the orders the elders' relatives placed before.
 
 import { atTimeOfDay, startOfDay, wallClock } from '../time'
+import { seeded } from './random'
 
 export interface SeedTable {
   id: number
@@ -77,7 +78,7 @@ export const DISHES: readonly SeedDish[] = DISH_ROWS.map(([foodId, mealTimeId, n
   price,
 }))
 
-/** The picture of a dish, under `/upload/meals/` (drawn by scripts/images/meals.ts). */
+/** The picture of a dish, under `/upload/meals/` (drawn by pictures/meals.ts). */
 export function dishPictureFile(dish: Pick<SeedDish, 'foodId'>): string {
   return `${dish.foodId.toLowerCase()}.jpg`
 }
@@ -164,18 +165,6 @@ export const SET_MEALS: readonly SeedSetMeal[] = [
     ],
   },
 ]
-
-/** A small deterministic generator, so that every seed writes the same orders. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 export interface SeedOrderItem {
   dish: SeedDish

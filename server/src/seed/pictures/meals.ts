@@ -9,11 +9,11 @@ import {
   path,
   radial,
   rect,
-  seeded,
   stroke,
   svgDoc,
   url,
-} from './svg'
+} from '../../../../scripts/images/svg'
+import { seeded } from '../random'
 
 export const MEAL_W = 240
 export const MEAL_H = 240

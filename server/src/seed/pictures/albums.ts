@@ -22,7 +22,7 @@ import {
   wallPicture,
   windowPane,
 } from './scenery'
-import { Layers, circle, ellipse, path, rect, stroke, text } from './svg'
+import { Layers, circle, ellipse, path, rect, stroke, text } from '../../../../scripts/images/svg'
 
 export const ALBUM_W = 640
 export const ALBUM_H = 480

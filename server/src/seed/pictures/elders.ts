@@ -3,7 +3,7 @@
 // as that resident is: a woman or a man, in the mid-eighties to early nineties, the oldest the whitest.
 
 import { type PortraitLook, portrait } from './figures'
-import { svgDoc } from './svg'
+import { svgDoc } from '../../../../scripts/images/svg'
 
 interface ElderPortrait {
   /** The resident drawn, as the demo institution knows them (all born between 1935 and 1943). */

@@ -35,10 +35,10 @@ import {
   path,
   polygon,
   rect,
-  seeded,
   stroke,
   text,
-} from './svg'
+} from '../../../../scripts/images/svg'
+import { seeded } from '../random'
 
 export const GALLERY_W = 640
 export const GALLERY_H = 400

@@ -18,7 +18,17 @@ import {
   wallPicture,
   windowPane,
 } from './scenery'
-import { Layers, at, circle, ellipse, path, polygon, rect, stroke, text } from './svg'
+import {
+  Layers,
+  at,
+  circle,
+  ellipse,
+  path,
+  polygon,
+  rect,
+  stroke,
+  text,
+} from '../../../../scripts/images/svg'
 
 export const ACTIVITY_W = 640
 export const ACTIVITY_H = 400

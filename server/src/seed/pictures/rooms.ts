@@ -22,7 +22,18 @@ import {
   wallPicture,
   windowPane,
 } from './scenery'
-import { Layers, circle, darken, ellipse, lighten, path, rect, seeded, stroke, text } from './svg'
+import {
+  Layers,
+  circle,
+  darken,
+  ellipse,
+  lighten,
+  path,
+  rect,
+  stroke,
+  text,
+} from '../../../../scripts/images/svg'
+import { seeded } from '../random'
 
 export const ROOM_W = 640
 export const ROOM_H = 400

@@ -1,11 +1,13 @@
-// Pictures the demo back end serves as if they were photos uploaded by the institution: opaque JPGs.
+// Pictures the demo back end serves as if they were photos uploaded by the institution: opaque JPGs in
+// server/assets, drawn by `npm run draw-images` (scripts/draw-images.ts) and committed, so the stand-in
+// never draws at start. They share the SVG helpers of the app's own pictures (scripts/images/svg.ts).
 
 import { ELDER_H, ELDER_PORTRAITS, ELDER_W, portraitSvg } from './elders'
 import { BANNER_H, BANNER_W, banners } from './banners'
 import { NEWS_COUNT, NEWS_H, NEWS_W, newsPicture, newsPlaceholder } from './news'
 import { ACTIVITY_H, ACTIVITY_W, activities } from './activities'
 import { ROOM_H, ROOM_W, rooms } from './rooms'
-import { type Picture } from './svg'
+import { type Picture } from '../../../../scripts/images/svg'
 import { ALBUM_H, ALBUM_PHOTOS, ALBUM_W } from './albums'
 import {
   BAND_H,

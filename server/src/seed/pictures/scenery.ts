@@ -18,7 +18,7 @@ import {
   stroke,
   text,
   url,
-} from './svg'
+} from '../../../../scripts/images/svg'
 
 /** A vertical gradient filling the whole canvas. */
 export function backdrop(id: string, w: number, h: number, list: Stop[]): Piece {

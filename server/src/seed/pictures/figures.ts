@@ -3,7 +3,7 @@
 // A scene figure stands on its origin (the point between its feet) and is about 110 units tall. Arms are
 // given as elbow and hand points in that frame, so a scene can put a cup, a brush or a cane into a hand.
 
-import { at, circle, darken, el, ellipse, lighten, path, rect, stroke } from './svg'
+import { at, circle, darken, el, ellipse, lighten, path, rect, stroke } from '../../../../scripts/images/svg'
 
 export type HairStyle = 'short' | 'bun' | 'bald' | 'bob' | 'curly' | 'young' | 'cap'
 

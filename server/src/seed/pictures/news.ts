@@ -1,7 +1,7 @@
 // News pictures: one layout (a coloured backdrop, a white medallion with the story's emblem and two people
 // beside it) filled in with a different palette, emblem and cast for each story.
 
-import { heartInHand, newspaper, placeGlyph } from './glyphs'
+import { heartInHand, newspaper, placeGlyph } from '../../../../scripts/images/glyphs'
 import {
   CAREGIVER,
   CHILD,
@@ -26,11 +26,11 @@ import {
   path,
   polygon,
   rect,
-  seeded,
   stroke,
   text,
   url,
-} from './svg'
+} from '../../../../scripts/images/svg'
+import { seeded } from '../random'
 
 export const NEWS_W = 640
 export const NEWS_H = 400

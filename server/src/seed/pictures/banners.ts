@@ -21,7 +21,17 @@ import {
   wallClock,
   windowPane,
 } from './scenery'
-import { Layers, circle, ellipse, line, path, polygon, rect, stroke, text } from './svg'
+import {
+  Layers,
+  circle,
+  ellipse,
+  line,
+  path,
+  polygon,
+  rect,
+  stroke,
+  text,
+} from '../../../../scripts/images/svg'
 
 export const BANNER_W = 800
 export const BANNER_H = 350
