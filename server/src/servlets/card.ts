@@ -4,7 +4,7 @@
 
 import type { Db } from '../db'
 import { text } from '../params'
-import type { Answer } from '../reply'
+import { okText, refuseText } from '../reply'
 import { SET_MEALS } from '../seed/meals'
 import { isCalendarDate } from '../time'
 import type { Servlet } from './servlet'
@@ -57,10 +57,6 @@ function seedSetMeals(db: Db): void {
   })
 }
 
-function refuse(message: string): Answer {
-  return { code: 200, body: { status: '101', message } }
-}
-
 export const card: Servlet = {
   server: 'A',
   name: 'card',
@@ -88,7 +84,7 @@ export const card: Servlet = {
       keys: ['data'],
       handle(params, { db }) {
         const day = text(params.data) ?? ''
-        if (!isCalendarDate(day)) return refuse('日期格式有误')
+        if (!isCalendarDate(day)) return refuseText('日期格式有误')
         const rotation = rotationOf(day)
         const meals = db.all<SetMealRow>('SELECT id, name, price_json FROM set_meals ORDER BY sort')
         const days = db.all<SetMealDayRow>(
@@ -104,7 +100,7 @@ export const card: Servlet = {
           }
           return { ...week, name: meal.name, price: JSON.parse(meal.price_json) as unknown }
         })
-        return { code: 200, body: { status: '100', caseList } }
+        return okText({ caseList })
       },
     },
   },

@@ -6,7 +6,7 @@
 
 import type { Db } from '../db'
 import { integer, text } from '../params'
-import { ok, refuse, type Answer } from '../reply'
+import { MAX_ORDER_PAGE_LENGTH, ok, okText, pageWindow, refuse, refuseText, type Answer } from '../reply'
 import { requestOrigin } from '../security'
 import { DISHES, dishPictureFile, MEAL_TIMES, seedOrders, TABLES } from '../seed/meals'
 import { atTimeOfDay, atWallClock, formatDate, formatSecond, isCalendarDate } from '../time'
@@ -16,7 +16,6 @@ const PICTURE_FOLDER = 'meals'
 /** Most dishes one order may hold, and most of one dish. */
 const MAX_ORDER_LINES = 30
 const MAX_PORTIONS = 20
-const MAX_PAGE_LENGTH = 50
 
 interface TableRow {
   id: number
@@ -56,15 +55,6 @@ interface OrderItemRow {
   price: number
   number: number
   picture: string
-}
-
-/** A list reply: success is the text "100". */
-function textOk(members: Record<string, unknown>): Answer {
-  return { code: 200, body: { status: '100', ...members } }
-}
-
-function textRefuse(message: string): Answer {
-  return { code: 200, body: { status: '101', message } }
 }
 
 /**
@@ -199,9 +189,8 @@ function orderName(row: OrderRow): string {
 function orderHistory(params: Record<string, unknown>, context: Context): Answer {
   const { db } = context
   const elderId = integer(params.oldManId)
-  if (elderId === undefined) return textRefuse('老人编号有误')
-  const pageLength = Math.min(MAX_PAGE_LENGTH, Math.max(1, integer(params.pageLength) ?? 10))
-  const pageIndex = Math.max(1, integer(params.pageIndex) ?? 1)
+  if (elderId === undefined) return refuseText('老人编号有误')
+  const { limit, offset } = pageWindow(params, MAX_ORDER_PAGE_LENGTH)
   const orders = db.all<OrderRow>(
     `SELECT o.id, m.name AS meal_time_name, t.table_id, t.location, o.book_time, o.placed_at, o.status
      FROM meal_orders o
@@ -211,8 +200,8 @@ function orderHistory(params: Record<string, unknown>, context: Context): Answer
      ORDER BY o.placed_at DESC, o.id DESC
      LIMIT ? OFFSET ?`,
     elderId,
-    pageLength,
-    (pageIndex - 1) * pageLength,
+    limit,
+    offset,
   )
   const items = new Map<number, OrderItemRow[]>()
   if (orders.length > 0) {
@@ -224,7 +213,7 @@ function orderHistory(params: Record<string, unknown>, context: Context): Answer
     )
     for (const row of rows) items.set(row.order_id, [...(items.get(row.order_id) ?? []), row])
   }
-  return textOk({
+  return okText({
     orderList: orders.map((order) => ({
       name: orderName(order),
       tableId: order.table_id ?? '',
@@ -367,7 +356,7 @@ export const cobbleFood: Servlet = {
           tableId,
           tableId,
         )
-        return textOk({ tableList: rows.map(tableJson) })
+        return okText({ tableList: rows.map(tableJson) })
       },
     },
     // The meal times of the day, each with its cut-off; the request carries no parameter.
@@ -375,7 +364,7 @@ export const cobbleFood: Servlet = {
       keys: [],
       handle(_params, { db }) {
         const rows = db.all<MealTimeRow>('SELECT * FROM meal_times ORDER BY sort')
-        return textOk({
+        return okText({
           // The key is spelt so on the wire.
           list: rows.map((row) => ({
             foodTypdId: String(row.id),
@@ -390,12 +379,12 @@ export const cobbleFood: Servlet = {
       keys: ['foodTimeTypeId', 'type'],
       handle(params, context) {
         const mealTimeId = integer(params.foodTimeTypeId)
-        if (mealTimeId === undefined) return textRefuse('餐次有误')
+        if (mealTimeId === undefined) return refuseText('餐次有误')
         const rows = context.db.all<DishRow>(
           'SELECT * FROM dishes WHERE meal_time_id = ? ORDER BY sort',
           mealTimeId,
         )
-        return textOk({
+        return okText({
           list: rows.map((row) => ({
             foodTypdId: String(row.meal_time_id),
             foodId: row.food_id,
@@ -425,7 +414,7 @@ export const cobbleFood: Servlet = {
     foodOrderList: {
       keys: ['oldManId', 'pageLength', 'pageIndex'],
       limit: 'lookup',
-      refusal: textRefuse,
+      refusal: refuseText,
       handle: orderHistory,
     },
   },

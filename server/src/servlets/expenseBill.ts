@@ -20,7 +20,7 @@ import { isBound } from '../elders'
 import { integer, text } from '../params'
 import { signingKey } from '../secrets'
 import { isOwnOrigin } from '../security'
-import type { Answer } from '../reply'
+import { okText, refuseText, type Answer } from '../reply'
 import { dayPrice, EXPENSE_BUY_ITEM_BASE, EXPENSE_KINDS, OTHER_EXPENSE } from '../seed/expenses'
 import { fromEnvironment, SETTINGS } from '../settings'
 import { formatMinute, formatSecond } from '../time'
@@ -463,8 +463,8 @@ export const expenseBill: Servlet = {
           prepayId,
           PAYMENT_IDS.wechat,
         )
-        if (!order) return { code: 200, body: { status: '101', message: '订单不存在' } }
-        if (order.paid_at !== null) return { code: 200, body: { status: '101', message: '订单已支付' } }
+        if (!order) return refuseText('订单不存在')
+        if (order.paid_at !== null) return refuseText('订单已支付')
         const seconds = Math.floor(now() / 1000)
         const members: WechatSigned = {
           appid: wechatAppId(),
@@ -474,19 +474,15 @@ export const expenseBill: Servlet = {
           prepayid: prepayId,
           timestamp: String(seconds),
         }
-        return {
-          code: 200,
-          body: {
-            status: '100',
-            data: {
-              ...members,
-              sign: wechatSignature(paySecret(dataDir), members),
-              mchId: WECHAT_MCH_ID,
-              orderId: order.id,
-              timeStamp: seconds,
-            },
+        return okText({
+          data: {
+            ...members,
+            sign: wechatSignature(paySecret(dataDir), members),
+            mchId: WECHAT_MCH_ID,
+            orderId: order.id,
+            timeStamp: seconds,
           },
-        }
+        })
       },
     },
   },

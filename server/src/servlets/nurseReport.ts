@@ -3,7 +3,7 @@
 // None of these calls carries a session (the app sends them as plain POSTs with only the elder's id), so
 // the read state belongs to the elder and the report, not to a relative.
 
-import { okText, pageWindow, refuseText } from '../care'
+import { okText, pageWindow, refuseText } from '../reply'
 import type { Db } from '../db'
 import { integer, text } from '../params'
 import type { Params } from '../params'

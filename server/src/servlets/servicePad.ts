@@ -1,6 +1,6 @@
 // servicePad.do: the elders' health measurements, by date.
 
-import { okText, pageWindow, refuseText } from '../care'
+import { okText, pageWindow, refuseText } from '../reply'
 import { integer } from '../params'
 import { seedMeasurements } from '../seed/care'
 import { ELDERS } from '../seed/people'
