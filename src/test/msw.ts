@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react'
 import { HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll } from 'vitest'
@@ -35,6 +36,9 @@ export function installMockServer(): void {
     }),
   )
   afterEach(() => {
+    // The test's screens close first: a request their last effects send still meets the test's handlers,
+    // and a failing check below cannot leave them mounted for the next test.
+    cleanup()
     mockServer.resetHandlers()
     failOnUnhandledRequests()
   })

@@ -53,9 +53,14 @@ describe.each<[string, () => ReactElement]>([
   })
 
   it('still says why when the contact cannot be had', async () => {
-    noElders(() => HttpResponse.json({}, { status: 500 }))
+    let refused = false
+    noElders(() => {
+      refused = true
+      return HttpResponse.json({}, { status: 500 })
+    })
     renderScreen(screenOf())
     expect(await screen.findByTestId('noElder')).toHaveTextContent(why)
+    await waitFor(() => expect(refused).toBe(true))
     expect(screen.queryByTestId('noElder.call')).toBeNull()
   })
 })
