@@ -489,7 +489,8 @@ describe('the command line', { timeout: 60_000 }, () => {
     let output = ''
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()))
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()))
-    return { child, output: new Promise((resolve) => child.once('exit', () => resolve(output))) }
+    // 'close' comes once both streams have ended; 'exit' can come before the last of them is read.
+    return { child, output: new Promise((resolve) => child.once('close', () => resolve(output))) }
   }
 
   function address(child: ChildProcess): Promise<string> {
