@@ -12,6 +12,8 @@ export interface LookException {
   selector: string
   /** What the element is and what fixes its look. */
   why: string
+  /** The finding stays when the person asks for more contrast (the palette cannot change this look). */
+  withMoreContrast?: boolean
 }
 
 export const LOOK_EXCEPTIONS: readonly LookException[] = [
@@ -65,6 +67,7 @@ export const LOOK_EXCEPTIONS: readonly LookException[] = [
     rule: 'color-contrast',
     selector: '.institution-html [style], .about-html [style], .news-body [style]',
     why: "the institution's own article HTML colours some of its text; the app shows that HTML as sent",
+    withMoreContrast: true,
   },
 ]
 
@@ -104,17 +107,18 @@ function excused(page: Page, target: unknown, selectors: string[]): Promise<bool
   )
 }
 
-/**
- * Checks the screen as it stands with axe: no serious or critical finding, except where the app's fixed
- * look is the cause (LOOK_EXCEPTIONS).
- */
-export async function expectAccessible(page: Page, screenName: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze()
+/** The serious and critical findings of an axe run, less those the exceptions excuse. */
+async function blockingFindings(
+  page: Page,
+  builder: AxeBuilder,
+  exceptions: readonly LookException[],
+): Promise<Finding[]> {
+  const results = await builder.analyze()
   const findings: Finding[] = []
   for (const violation of results.violations) {
-    const selectors = LOOK_EXCEPTIONS.filter((exception) => exception.rule === violation.id).map(
-      (exception) => exception.selector,
-    )
+    const selectors = exceptions
+      .filter((exception) => exception.rule === violation.id)
+      .map((exception) => exception.selector)
     for (const node of violation.nodes) {
       const impact = node.impact ?? violation.impact ?? 'minor'
       if (!blocking.has(impact)) continue
@@ -128,5 +132,32 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
       })
     }
   }
+  return findings
+}
+
+/**
+ * Checks the screen as it stands with axe: no serious or critical finding, except where the app's fixed
+ * look is the cause (LOOK_EXCEPTIONS).
+ */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  const findings = await blockingFindings(page, new AxeBuilder({ page }), LOOK_EXCEPTIONS)
   expect(findings, `accessibility findings on ${screenName}`).toEqual([])
+}
+
+/**
+ * Checks the screen's contrast as it stands when the person asks for more (prefers-contrast: more): the
+ * palette then darkens its light greys and its red, so the fixed look excuses nothing but the server's HTML.
+ */
+export async function expectContrastWhenAskedForMore(page: Page, screenName: string): Promise<void> {
+  await page.emulateMedia({ contrast: 'more' })
+  try {
+    const findings = await blockingFindings(
+      page,
+      new AxeBuilder({ page }).withRules(['color-contrast']),
+      LOOK_EXCEPTIONS.filter((exception) => exception.withMoreContrast),
+    )
+    expect(findings, `contrast findings on ${screenName} with more contrast asked for`).toEqual([])
+  } finally {
+    await page.emulateMedia({ contrast: null })
+  }
 }

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
-import { expectAccessible } from './a11y'
+import { expectAccessible, expectContrastWhenAskedForMore } from './a11y'
 
 const screensDir = 'test-results/screens'
 
@@ -40,12 +40,16 @@ export async function injectFault(request: APIRequestContext, fault: Fault): Pro
   expect(response.ok()).toBe(true)
 }
 
-/** A phone-size screenshot kept with the test results, of a screen that must pass the accessibility check. */
+/**
+ * A phone-size screenshot kept with the test results, of a screen that must pass the accessibility check, and
+ * the contrast check once more contrast is asked for.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(screensDir, { recursive: true })
   await settled(page)
   await page.screenshot({ path: `${screensDir}/${name}.png` })
   await expectAccessible(page, name)
+  await expectContrastWhenAskedForMore(page, name)
 }
 
 /**

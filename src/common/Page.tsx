@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react'
 import { usePage } from '../utility/AppNavigator'
+import { HearthlyColor } from '../utility/HearthlyColor'
 import './Page.css'
 
 const ScrollParentContext = createContext<HTMLElement | null>(null)
@@ -142,7 +143,7 @@ export function Page({
   end,
   footer,
   below,
-  background = '#fff',
+  background = HearthlyColor.surface,
   scrollY = true,
   testId,
   children,

@@ -1,11 +1,12 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import type { CSSProperties, ReactNode } from 'react'
+import { HearthlyColor } from '../utility/HearthlyColor'
 import './Page.css'
 
 /** A tab page of the main frame: a title bar without back button, and its scrolling content. */
 export function TabPageFrame({
   title,
-  background = '#fff',
+  background = HearthlyColor.surface,
   testId,
   children,
 }: {

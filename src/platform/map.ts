@@ -61,8 +61,8 @@ export function parseCoordinates(latitude: string, longitude: string): [number, 
 
 const PIN =
   '<svg width="30" height="40" viewBox="0 0 30 40" aria-hidden="true">' +
-  '<path d="M15 39C15 39 2 24 2 14.5a13 13 0 0 1 26 0C28 24 15 39 15 39z" fill="#1564f5" stroke="#fff" stroke-width="2"/>' +
-  '<circle cx="15" cy="14.5" r="5" fill="#fff"/></svg>'
+  '<path d="M15 39C15 39 2 24 2 14.5a13 13 0 0 1 26 0C28 24 15 39 15 39z" class="map-pin-body" stroke-width="2"/>' +
+  '<circle cx="15" cy="14.5" r="5" class="map-pin-dot"/></svg>'
 
 /** Shows a map in the element; resolves once its code has loaded and the map is drawn. */
 export async function showMap(container: HTMLElement, options: MapOptions): Promise<MapHandle> {

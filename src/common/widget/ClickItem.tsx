@@ -20,7 +20,7 @@ export function ClickItem({ title, content = '', onTap, style, testId }: ClickIt
       </span>
       {onTap ? (
         <svg className="click-item-arrow" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-          <path d="M6 3l5 5-5 5" fill="none" stroke={HearthlyColor.color999} strokeWidth="1.6" />
+          <path d="M6 3l5 5-5 5" fill="none" style={{ stroke: HearthlyColor.color999 }} strokeWidth="1.6" />
         </svg>
       ) : null}
     </>

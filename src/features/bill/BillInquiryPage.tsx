@@ -15,6 +15,7 @@ import { fetchBillList } from './api'
 import type { Bill } from './Bill'
 import { BillCell } from './BillCell'
 import './bill.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 const firstSelectableDay = new Date(1900, 0, 1)
 
@@ -115,7 +116,7 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
   }
 
   return (
-    <Page title="账单查询" testId="billInquiry" background="#fff">
+    <Page title="账单查询" testId="billInquiry" background={HearthlyColor.surface}>
       {eldersFailure !== null ? (
         <LoadFailedView text={eldersFailure} onRetry={() => void _fetchOldManlist()} />
       ) : elders.length === 0 ? (

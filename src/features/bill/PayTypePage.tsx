@@ -14,6 +14,7 @@ import { Toast } from '../../utility/Toast'
 import { appPay2, getJSSDKPayInfo } from './api'
 import { orderItemsJson, type BillInfoEntity } from './BillEntity'
 import './payType.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 /** Codes of the two payment methods, as the order sends them. */
 export const PaymentId = { alipay: '1610001', wechat: '1610002' } as const
@@ -185,7 +186,7 @@ export default function PayTypePage({ items, hospitalRegistrationId, userName, o
     <Page
       title="账单支付"
       testId="payType"
-      background="#f5f5f5"
+      background={HearthlyColor.backgroundColor}
       footer={
         <div className="pay-footer">
           <button

@@ -15,6 +15,7 @@ import { ElderListPage } from '../pages'
 import WrenfordPayedPage from './WrenfordPayedPage'
 import WrenfordWaitingPayPage from './WrenfordWaitingPayPage'
 import './wrenford.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 const labels = ['待结算', '已结算'] as const
 
@@ -100,7 +101,7 @@ export default function WrenfordBillPage({ userName, elder, eldersFailure }: Wre
       title={title}
       testId="wrenford"
       scrollY={false}
-      background="#f5f5f5"
+      background={HearthlyColor.backgroundColor}
       end={
         <button
           type="button"

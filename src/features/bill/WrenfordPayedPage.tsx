@@ -8,6 +8,7 @@ import { amountText } from './Bill'
 import { sectionTotal, type BillPayedRowEntity } from './BillEntity'
 import { useElderBills } from './useElderBills'
 import './wrenford.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 /** The "已结算" tab: the elder's paid bills by fee month, each item with its payment time. */
 export default function WrenfordPayedPage({
@@ -33,7 +34,7 @@ export default function WrenfordPayedPage({
   )
 
   return (
-    <ScrollArea testId="wrenford.payed" background="#fff">
+    <ScrollArea testId="wrenford.payed" background={HearthlyColor.surface}>
       {list.length === 0 && failure ? (
         <LoadFailedView text={failure} onRetry={() => void load()} />
       ) : list.length === 0 ? (

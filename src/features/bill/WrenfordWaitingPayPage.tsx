@@ -8,6 +8,7 @@ import { amountText } from './Bill'
 import { sectionTotal, type BillInfoEntity, type BillRowEntity } from './BillEntity'
 import { useElderBills } from './useElderBills'
 import './wrenford.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 /** The "待结算" tab: the elder's unpaid bills by month, each month with its total and "去结算". */
 export default function WrenfordWaitingPayPage({
@@ -40,7 +41,7 @@ export default function WrenfordWaitingPayPage({
   }
 
   return (
-    <ScrollArea testId="wrenford.waiting" background="#fff">
+    <ScrollArea testId="wrenford.waiting" background={HearthlyColor.surface}>
       {list.length === 0 && failure ? (
         <LoadFailedView text={failure} onRetry={() => void load()} />
       ) : list.length === 0 ? (

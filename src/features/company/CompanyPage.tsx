@@ -7,6 +7,7 @@ import { fetchCompanyContact } from './api'
 import type { Company } from './Company'
 import { CompanyItem } from './CompanyItem'
 import './company.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 type Contacts =
   { phase: 'loading' } | { phase: 'failed'; description: string } | { phase: 'done'; list: Company[] }
@@ -49,7 +50,7 @@ export default function CompanyPage({ frameDraws = 0 }: { frameDraws?: number })
   }, [life, frameDraws])
 
   return (
-    <TabPageFrame title="电话" testId="company" background="#f5f5f5">
+    <TabPageFrame title="电话" testId="company" background={HearthlyColor.backgroundColor}>
       {contacts.phase === 'loading' ? (
         <div className="company-centre">
           <span

@@ -4,6 +4,7 @@ import { useLifetime } from '../../utility/lifetime'
 import { fetchOldManInfo } from './api'
 import type { Family } from './Family'
 import type { OldManDetail } from './OldManDetail'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 const rows: readonly [string, keyof OldManDetail][] = [
   ['老人姓名', 'name'],
@@ -29,7 +30,7 @@ export default function OldManPage({ family }: { family: Family }) {
   }, [id, life])
 
   return (
-    <Page title={family.name} testId="oldMan" background="#f5f5f5">
+    <Page title={family.name} testId="oldMan" background={HearthlyColor.backgroundColor}>
       {detail ? (
         <div className="info-panel">
           <div className="info-heading">基本信息</div>

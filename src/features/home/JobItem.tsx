@@ -5,6 +5,7 @@ import { AppNavigator } from '../../utility/AppNavigator'
 import { NewsDetailPage } from '../pages'
 import type { Job } from './Job'
 import './home.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 /** The picture of a news row: the article's own on server B, or the configured placeholder. */
 export function newsImageUrl(job: Job): string {
@@ -15,7 +16,15 @@ function SmallSpinner() {
   return (
     <div className="job-item-picture-state">
       <svg width="20" height="20" viewBox="0 0 24 24" className="progress-view-spinner" aria-label="加载中">
-        <circle cx="12" cy="12" r="9" fill="none" stroke="#bbb" strokeWidth="2" strokeDasharray="36 20" />
+        <circle
+          cx="12"
+          cy="12"
+          r="9"
+          fill="none"
+          style={{ stroke: HearthlyColor.symbol }}
+          strokeWidth="2"
+          strokeDasharray="36 20"
+        />
       </svg>
     </div>
   )
@@ -25,8 +34,20 @@ function ErrorIcon() {
   return (
     <div className="job-item-picture-state" data-testid="job.error">
       <svg width="24" height="24" viewBox="0 0 24 24" aria-label="图片加载失败">
-        <circle cx="12" cy="12" r="10" fill="none" stroke="#ccc" strokeWidth="1.6" />
-        <path d="M12 7v6M12 16.5v.5" stroke="#ccc" strokeWidth="1.8" strokeLinecap="round" />
+        <circle
+          cx="12"
+          cy="12"
+          r="10"
+          fill="none"
+          style={{ stroke: HearthlyColor.symbolPale }}
+          strokeWidth="1.6"
+        />
+        <path
+          d="M12 7v6M12 16.5v.5"
+          style={{ stroke: HearthlyColor.symbolPale }}
+          strokeWidth="1.8"
+          strokeLinecap="round"
+        />
       </svg>
     </div>
   )
@@ -52,7 +73,7 @@ export function JobItem({ job, testId }: { job: Job; testId?: string }) {
         fit="cover"
         loading={<SmallSpinner />}
         error={<ErrorIcon />}
-        style={{ flex: 'none', borderRadius: 4, background: '#f5f5f5' }}
+        style={{ flex: 'none', borderRadius: 4, background: HearthlyColor.backgroundColor }}
       />
     </button>
   )

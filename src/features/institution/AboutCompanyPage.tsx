@@ -16,6 +16,7 @@ import { AddressSelectPage } from '../pages'
 import { fetchCompanyInfo, fetchCompanyMapInfo, fetchCompanySpeechInfo } from './api'
 import { ErrorSymbol } from './ErrorSymbol'
 import './institution.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 /** "关于我们": the institution's cover, name, address band, introduction and culture text. */
 export default function AboutCompanyPage() {
@@ -78,7 +79,7 @@ export default function AboutCompanyPage() {
           error={<ErrorSymbol />}
           lazy={false}
           testId="about.cover"
-          style={{ margin: 12, borderRadius: 5, background: '#f5f5f5' }}
+          style={{ margin: 12, borderRadius: 5, background: HearthlyColor.backgroundColor }}
         />
         <h2 className="about-name" data-testid="about.name">
           {name}
@@ -106,7 +107,13 @@ export default function AboutCompanyPage() {
               <button type="button" className="plain-button about-map-label">
                 地图
                 <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M9 5l7 7-7 7" fill="none" stroke="#999" strokeWidth="2.2" strokeLinecap="round" />
+                  <path
+                    d="M9 5l7 7-7 7"
+                    fill="none"
+                    style={{ stroke: HearthlyColor.color999 }}
+                    strokeWidth="2.2"
+                    strokeLinecap="round"
+                  />
                 </svg>
               </button>
               <span className="about-divider" />

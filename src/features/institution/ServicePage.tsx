@@ -5,6 +5,7 @@ import { servers } from '../../net/servers'
 import { useLifetime } from '../../utility/lifetime'
 import { fetchServiceItems } from './api'
 import './institution.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 /** "服务项目": the services article. */
 export default function ServicePage() {
@@ -20,7 +21,7 @@ export default function ServicePage() {
   }, [life])
 
   return (
-    <Page title="服务项目" testId="service" background="#fff">
+    <Page title="服务项目" testId="service" background={HearthlyColor.surface}>
       <div className="institution-article" data-testid="service.article">
         <SafeHtml className="institution-html" html={content} baseUrl={servers.B} />
       </div>

@@ -14,6 +14,7 @@ import { useLongPress } from './useLongPress'
 import { VideoPlayer } from './VideoPlayer'
 import 'swiper/css'
 import './media.css'
+import { HearthlyColor } from '../../utility/HearthlyColor'
 
 /** Pages this far from the one on screen keep their content; farther ones are let go (players released). */
 const KEPT_PAGES = 1
@@ -154,7 +155,7 @@ export default function PhotoBrowser({
     ) : null
 
   return (
-    <Page title="小视频" background="#000" scrollY={false} testId="browser" end={actions}>
+    <Page title="小视频" background={HearthlyColor.black} scrollY={false} testId="browser" end={actions}>
       <div ref={root} className="photo-browser" data-testid="browser.pager" data-pages={urls.length}>
         {urls.length > 0 ? (
           <Swiper
