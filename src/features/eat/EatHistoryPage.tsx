@@ -11,7 +11,7 @@ import { HearthlyColor } from '../../utility/HearthlyColor'
 import { useAfterFirstFrame } from '../../utility/lifetime'
 import { loadFailureText } from '../../utility/reconnect'
 import { fetchFoodOrderList } from './api'
-import { showFailure } from './feedback'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { deliveryState, type CaseListInfo, type OrderInfoEntity } from './OrderInfoEntity'
 import './eat.css'
 
@@ -65,7 +65,7 @@ export default function EatHistoryPage({
         { oldManId: hospitalRegistrationId, pageLength: PAGE_LENGTH, pageIndex },
         { signal },
       ),
-    onFailure: showFailure,
+    onFailure: (failure) => showFailure(failure, policies.meals),
     // Further pages come only after a pull-to-refresh once a load has failed.
     failureEndsLoadMore: true,
   })
