@@ -1,16 +1,14 @@
 import { useCallback } from 'react'
 import { LoadFailedView } from '../../common/LoadFailedView'
-import { NetImage } from '../../common/NetImage'
 import { Page } from '../../common/Page'
 import { PAGE_LENGTH, usePaging } from '../../common/paging'
-import { PlaceHolderView } from '../../common/PlaceHolderView'
-import { ProgressView } from '../../common/ProgressView'
 import { RefreshList } from '../../common/RefreshList'
 import { SectionList } from '../../common/SectionList'
 import { HearthlyColor } from '../../utility/HearthlyColor'
 import { useAfterFirstFrame } from '../../utility/lifetime'
 import { loadFailureText } from '../../utility/reconnect'
 import { fetchFoodOrderList } from './api'
+import { DishPicture } from './DishPicture'
 import { policies, showFailure } from '../../utility/failurePolicy'
 import { deliveryState, type CaseListInfo, type OrderInfoEntity } from './OrderInfoEntity'
 import './eat.css'
@@ -31,15 +29,7 @@ function OrderHeader({ order }: { order: OrderInfoEntity }) {
 function OrderDishRow({ dish }: { dish: CaseListInfo }) {
   return (
     <div className="eat-order-dish">
-      <NetImage
-        src={dish.foodPicture}
-        width={80}
-        height={80}
-        fit="cover"
-        loading={<ProgressView />}
-        error={<PlaceHolderView />}
-        style={{ flex: 'none' }}
-      />
+      <DishPicture src={dish.foodPicture} />
       <div className="eat-order-dish-body">
         <div className="eat-order-dish-name">{dish.foodName}</div>
         <div className="eat-order-dish-line">
