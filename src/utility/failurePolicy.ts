@@ -108,6 +108,27 @@ export const policies = {
   },
   /** The site bill tabs: "请求失败" for a refusal alone; the tab's failure view says the rest. */
   siteBills: { http: null, refused: '请求失败', transport: null, unusable: null },
+  /** The home page's banners: the server's message for a refusal that has one, the network's text. */
+  banners: { http: null, refused: messageIfAny, transport: networkText, unusable: null },
+  /** Logging in: "登录失败" for every answer that is not a login, the network's text for none. */
+  login: { http: '登录失败', refused: messageOr('登录失败'), transport: networkText, unusable: '登录失败' },
+  /** Sending an SMS code: a server error or a plain refusal has sent no code; any other reply counts as sent. */
+  smsCode: { http: '验证码发送失败', refused: messageOr('验证码发送失败'), transport: null, unusable: null },
+  /** Resetting the password: "密码重置失败" for a server error, the server's message for a refusal. */
+  passwordReset: {
+    http: '密码重置失败',
+    refused: messageOr('密码重置失败'),
+    transport: null,
+    unusable: null,
+  },
+  /** Registration's two steps and the opinion tell only a refusal, in the server's words where it has some. */
+  bindableElders: { http: null, refused: messageOr('获取关联老人列表失败'), transport: null, unusable: null },
+  registration: { http: null, refused: messageOr('注册失败'), transport: null, unusable: null },
+  feedback: { http: null, refused: messageOr('提交失败'), transport: null, unusable: null },
+  /** The profile: "保存失败" for every answer that is not a save; nothing when no reply came. */
+  profile: { http: '保存失败', refused: '保存失败', transport: null, unusable: '保存失败' },
+  /** A question to the institution: "提交失败" for a reply that refuses it or cannot be read. */
+  question: { http: null, refused: '提交失败', transport: null, unusable: '提交失败' },
 } satisfies Record<string, FailurePolicy>
 
 /**
