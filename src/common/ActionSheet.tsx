@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { overlayStore } from '../utility/overlays'
+import './bottomSheet.css'
 import './ActionSheet.css'
 
 export interface ActionSheetEntry {
@@ -25,9 +26,18 @@ function ActionSheetView({
   sheet: ActionSheetHandle
 }) {
   return (
-    <div className="action-sheet" data-testid="actionSheet">
-      <div className="action-sheet-backdrop" data-testid="actionSheet.backdrop" onClick={sheet.close} />
-      <div className="action-sheet-panel" role="dialog" aria-modal="true" aria-label={label}>
+    <div className="bottom-sheet" data-testid="actionSheet">
+      <div
+        className="bottom-sheet-backdrop action-sheet-backdrop"
+        data-testid="actionSheet.backdrop"
+        onClick={sheet.close}
+      />
+      <div
+        className="bottom-sheet-panel action-sheet-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+      >
         {entries.map((entry) => (
           <button
             key={entry.label}

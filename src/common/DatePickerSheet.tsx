@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react'
 import { institutionToday } from '../utility/clock'
 import { formatYmd, parseYmd, startOfDay } from '../utility/dates'
 import type { DatePickerOptions } from './DatePicker'
+import './bottomSheet.css'
 import './DatePickerSheet.css'
 
 defineCustomElement()
@@ -81,9 +82,14 @@ export function DatePickerSheet({
   }, [])
 
   return (
-    <div className="date-picker" data-testid="datePicker">
-      <div className="date-picker-backdrop" onClick={() => close(null)} />
-      <div className="date-picker-sheet" role="dialog" aria-modal="true" aria-label="选择日期">
+    <div className="bottom-sheet" data-testid="datePicker">
+      <div className="bottom-sheet-backdrop" onClick={() => close(null)} />
+      <div
+        className="bottom-sheet-panel date-picker-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="选择日期"
+      >
         <ion-datetime
           ref={datetime}
           presentation="date"

@@ -26,13 +26,17 @@ function setUp(replies: Outcome<number[]>[], options: Partial<PagingOptions<numb
 }
 
 describe('usePaging', () => {
-  it('offers more after a full page, appends page 2, and ends with a short page', async () => {
-    const { hook, asked, finished } = setUp([ok(page(1, 10)), ok(page(11, 3))])
+  // Only a page of exactly ten promises another: a server that sends more than asked has no more either.
+  it.each([
+    ['a short page', 3],
+    ['a page longer than ten', 11],
+  ])('offers more after a full page, appends page 2, and ends with %s', async (_, length) => {
+    const { hook, asked, finished } = setUp([ok(page(1, 10)), ok(page(11, length))])
     await act(() => hook.result.current.refresh())
     expect(finished.at(-1)).toEqual([true, false])
     await act(() => hook.result.current.loadMore())
     expect(asked).toEqual([1, 2])
-    expect(hook.result.current.items).toEqual(page(1, 13))
+    expect(hook.result.current.items).toEqual(page(1, 10 + length))
     expect(finished.at(-1)).toEqual([true, true])
     // With no more to load, reaching the end sends nothing.
     await act(() => hook.result.current.loadMore())

@@ -35,7 +35,8 @@ export interface Paging<T> {
 
 /**
  * The one paging of the app's lists: page 1 replaces the list, later pages are appended, and there is no
- * more to load exactly when a page holds fewer than ten entries. Every load shows the progress indicator.
+ * more to load once a page holds other than exactly ten entries (fewer, or more than were asked for). Every
+ * load shows the progress indicator.
  *
  * A failed load leaves the page number at the last page that came: the next load-more asks again for the
  * page that failed, so no page is skipped and never seen. A pull-to-refresh while a load is under way

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { overlayStore } from '../utility/overlays'
 import type { InstallerCall } from './installer'
+import '../common/bottomSheet.css'
 import './installerSheet.css'
 
 async function storedSize(path: string): Promise<number | null> {
@@ -26,10 +27,10 @@ function InstallerSheet({
   onClose: () => void
 }) {
   return (
-    <div className="installer-sheet" data-testid="installer">
-      <div className="installer-sheet-backdrop" onClick={onClose} />
+    <div className="bottom-sheet" data-testid="installer">
+      <div className="bottom-sheet-backdrop" onClick={onClose} />
       <div
-        className="installer-sheet-panel"
+        className="bottom-sheet-panel installer-sheet-panel"
         role="dialog"
         aria-modal="true"
         aria-labelledby="installer-title"

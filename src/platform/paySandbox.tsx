@@ -4,6 +4,7 @@ import { transport } from '../net/transport'
 import { overlayStore } from '../utility/overlays'
 import type { AlipayResult } from './alipay'
 import type { WechatPayRequest, WechatPayResult } from './wechat'
+import '../common/bottomSheet.css'
 import './paySandbox.css'
 
 // The browser's stand-in for the payment services: a sheet on which the relative decides how the payment
@@ -90,9 +91,14 @@ function SandboxSheet({
   }
   const cancel = choices.find((choice) => choice.code === 6001 || choice.code === -2)
   return (
-    <div className="pay-sandbox" data-testid="paySandbox">
-      <div className="pay-sandbox-backdrop" onClick={() => cancel && choose(cancel)} />
-      <div className="pay-sandbox-panel" role="dialog" aria-modal="true" aria-label={service}>
+    <div className="bottom-sheet pay-sandbox" data-testid="paySandbox">
+      <div className="bottom-sheet-backdrop pay-sandbox-backdrop" onClick={() => cancel && choose(cancel)} />
+      <div
+        className="bottom-sheet-panel pay-sandbox-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={service}
+      >
         <div className="pay-sandbox-service">{service}</div>
         {amount ? <div className="pay-sandbox-amount">￥{amount}</div> : null}
         {subject ? <div className="pay-sandbox-subject">{subject}</div> : null}

@@ -1,23 +1,16 @@
 import { useEffect, useState } from 'react'
-import { getErrorMessage } from '../net/errors'
 import type { Outcome } from '../net/outcome'
 import { onNetworkBack } from '../platform/connectivity'
-
-type Failure = Exclude<Outcome<unknown>, { kind: 'ok' }>
+import { failedListPolicy, failureText, type Failure } from './failurePolicy'
 
 /** Whether a load failed for want of a network, so that it may succeed once the network is back. */
 export function failedForNetwork(outcome: Outcome<unknown>): outcome is Failure {
   return outcome.kind === 'transport' && outcome.error !== 'cancel'
 }
 
-/**
- * What a list that could not be loaded says in its place: the network's text when no reply came, the
- * server's message for a refusal that has one, "请求失败" for any other answer that is not the list.
- */
+/** What a list that could not be loaded says in its place. */
 export function loadFailureText(failure: Failure): string {
-  if (failure.kind === 'transport') return getErrorMessage(failure.error)
-  if (failure.kind === 'refused' && failure.message) return failure.message
-  return '请求失败'
+  return failureText(failure, failedListPolicy)
 }
 
 export interface Reconnect {

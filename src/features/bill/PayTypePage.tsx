@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react'
 import { Page } from '../../common/Page'
 import { config } from '../../config'
-import { getErrorMessage } from '../../net/errors'
-import type { Outcome } from '../../net/outcome'
 import { alipayPay, onAlipayResult } from '../../platform/alipay'
 import { onWechatPayResult, wechatPay, wechatRegister } from '../../platform/wechat'
 import { usePage } from '../../utility/AppNavigator'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { assetUrl } from '../../utility/ImageUtils'
 import { useLifetime } from '../../utility/lifetime'
 import { moneyText, roundedSum } from '../../utility/money'
@@ -42,19 +41,6 @@ export interface PayTypePageProps {
   userName: string
   /** Run after a successful payment, before the page closes. */
   onPaid: () => void
-}
-
-/**
- * What the relative sees of a request that did not pass: "请求失败" for a refusal; for no usable reply (which
- * the payment client also reports for a status outside the 200 range) the network's own text; nothing for
- * another status of the 200 range or a reply of the wrong shape.
- */
-function reportFailure(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): void {
-  if (outcome.kind === 'refused') Toast.show('请求失败')
-  else if (outcome.kind === 'transport' && outcome.error !== 'cancel')
-    Toast.show(getErrorMessage(outcome.error))
-  else if (outcome.kind === 'http' && (outcome.status < 200 || outcome.status > 299))
-    Toast.show(getErrorMessage('response'))
 }
 
 function PayRow({
@@ -136,7 +122,7 @@ export default function PayTypePage({ items, hospitalRegistrationId, userName, o
     const outcome = await getJSSDKPayInfo({ prepayId }, { signal: life.signal })
     hud.closeProgress()
     if (!life.alive()) return
-    if (outcome.kind !== 'ok') return reportFailure(outcome)
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.payment)
     const info = outcome.value
     await wechatPay(
       {
@@ -167,14 +153,14 @@ export default function PayTypePage({ items, hospitalRegistrationId, userName, o
       const outcome = await appPay2.alipay(order, { signal: life.signal })
       hud.closeProgress()
       if (!life.alive()) return
-      if (outcome.kind !== 'ok') return reportFailure(outcome)
+      if (outcome.kind !== 'ok') return showFailure(outcome, policies.payment)
       await alipayPay(outcome.value)
       return
     }
     const outcome = await appPay2.wechat(order, { signal: life.signal })
     hud.closeProgress()
     if (!life.alive()) return
-    if (outcome.kind !== 'ok') return reportFailure(outcome)
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.payment)
     await _fetchWXPayInfo(outcome.value.prepay_id)
   })
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import type { Outcome } from '../../net/outcome'
 import { AppEvents, eventBus } from '../../utility/EventBus'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { loadFailureText, useReconnect } from '../../utility/reconnect'
-import { Toast } from '../../utility/Toast'
 
 /**
  * The bill list of one tab of the site bill page: loaded after the first frame when an elder is given,
@@ -37,7 +37,7 @@ export function useElderBills<T>(
     reconnect.settled('bills', outcome, () => void load())
     setFailure(outcome.kind === 'ok' ? null : loadFailureText(outcome))
     if (outcome.kind === 'ok') setList(outcome.value)
-    else if (outcome.kind === 'refused') Toast.show('请求失败')
+    else showFailure(outcome, policies.siteBills)
   }, [life, reconnect])
 
   useAfterFirstFrame(() => {

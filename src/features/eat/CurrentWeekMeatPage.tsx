@@ -6,7 +6,7 @@ import { institutionToday } from '../../utility/clock'
 import { formatYmd } from '../../utility/dates'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { fetchThisWeekMeals } from './api'
-import { showFailure } from './feedback'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { WeekMealcell } from './WeekMealcell'
 import type { WeekInfo } from './WeekInfo'
 import './eat.css'
@@ -37,7 +37,7 @@ export default function CurrentWeekMeatPage() {
       hud.closeProgress()
       if (!life.alive()) return
       if (outcome.kind === 'ok') setMeals(outcome.value)
-      else showFailure(outcome)
+      else showFailure(outcome, policies.meals)
     }
     void _fetchWeekMeals()
   })

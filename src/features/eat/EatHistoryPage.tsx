@@ -1,17 +1,15 @@
 import { useCallback } from 'react'
 import { LoadFailedView } from '../../common/LoadFailedView'
-import { NetImage } from '../../common/NetImage'
 import { Page } from '../../common/Page'
 import { PAGE_LENGTH, usePaging } from '../../common/paging'
-import { PlaceHolderView } from '../../common/PlaceHolderView'
-import { ProgressView } from '../../common/ProgressView'
 import { RefreshList } from '../../common/RefreshList'
 import { SectionList } from '../../common/SectionList'
 import { HearthlyColor } from '../../utility/HearthlyColor'
 import { useAfterFirstFrame } from '../../utility/lifetime'
 import { loadFailureText } from '../../utility/reconnect'
 import { fetchFoodOrderList } from './api'
-import { showFailure } from './feedback'
+import { DishPicture } from './DishPicture'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { deliveryState, type CaseListInfo, type OrderInfoEntity } from './OrderInfoEntity'
 import './eat.css'
 
@@ -31,15 +29,7 @@ function OrderHeader({ order }: { order: OrderInfoEntity }) {
 function OrderDishRow({ dish }: { dish: CaseListInfo }) {
   return (
     <div className="eat-order-dish">
-      <NetImage
-        src={dish.foodPicture}
-        width={80}
-        height={80}
-        fit="cover"
-        loading={<ProgressView />}
-        error={<PlaceHolderView />}
-        style={{ flex: 'none' }}
-      />
+      <DishPicture src={dish.foodPicture} />
       <div className="eat-order-dish-body">
         <div className="eat-order-dish-name">{dish.foodName}</div>
         <div className="eat-order-dish-line">
@@ -65,7 +55,7 @@ export default function EatHistoryPage({
         { oldManId: hospitalRegistrationId, pageLength: PAGE_LENGTH, pageIndex },
         { signal },
       ),
-    onFailure: showFailure,
+    onFailure: (failure) => showFailure(failure, policies.meals),
     // Further pages come only after a pull-to-refresh once a load has failed.
     failureEndsLoadMore: true,
   })

@@ -9,7 +9,7 @@ import { centsText } from '../../utility/money'
 import { Toast } from '../../utility/Toast'
 import type { Family } from '../family/Family'
 import { fetchFoodList, fetchFoodTimeTypeList, submitOrder } from './api'
-import { showFailure } from './feedback'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { FoodItemCell } from './FoodItemCell'
 import type { MenuInfo } from './MenuInfo'
 import { buildOrder, cutOffPassed, totalPriceSum } from './order'
@@ -49,7 +49,7 @@ export default function EatMunePage({ elder, table, bookDate }: EatMunePageProps
     // A reply with HTTP 200 empties the list first, whatever it holds.
     if (outcome.kind === 'ok' || outcome.kind === 'refused' || outcome.kind === 'unusable') setDishes([])
     if (outcome.kind === 'ok') setDishes(outcome.value)
-    else showFailure(outcome)
+    else showFailure(outcome, policies.meals)
   }
 
   const _fetctMenuList = async () => {
@@ -58,7 +58,7 @@ export default function EatMunePage({ elder, table, bookDate }: EatMunePageProps
     const outcome = await fetchFoodTimeTypeList({}, { signal: life.signal })
     hud.closeProgress()
     if (!life.alive()) return
-    if (outcome.kind !== 'ok') return showFailure(outcome)
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.meals)
     const list = outcome.value.map((menuTime, index) => ({ ...menuTime, isSelected: index === 0 }))
     setMenus(list)
     setCurrent(0)
@@ -110,7 +110,7 @@ export default function EatMunePage({ elder, table, bookDate }: EatMunePageProps
       return page.close()
     }
     ordering.current = false
-    showFailure(outcome)
+    showFailure(outcome, policies.meals)
   }
 
   const live = total > 0

@@ -4,7 +4,7 @@ import { VirtualList } from '../../common/VirtualList'
 import { usePage } from '../../utility/AppNavigator'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { fetchTableList } from './api'
-import { showFailure } from './feedback'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import type { TableInfo } from './TableInfo'
 import './eat.css'
 
@@ -23,7 +23,7 @@ export default function EatTableListPage({ onSelected }: { onSelected: (table: T
       hud.closeProgress()
       if (!life.alive()) return
       if (outcome.kind === 'ok') setTables(outcome.value)
-      else showFailure(outcome)
+      else showFailure(outcome, policies.meals)
     }
     void _fetchTableList()
   })

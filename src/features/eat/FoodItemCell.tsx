@@ -1,7 +1,5 @@
-import { NetImage } from '../../common/NetImage'
-import { PlaceHolderView } from '../../common/PlaceHolderView'
-import { ProgressView } from '../../common/ProgressView'
 import { LoadAssetImage } from '../../utility/ImageUtils'
+import { DishPicture } from './DishPicture'
 import type { MenuInfo } from './MenuInfo'
 import { orderable } from './order'
 
@@ -17,15 +15,7 @@ export function FoodItemCell({ dish, onCountChanged, testId }: FoodItemCellProps
   const { count } = dish
   return (
     <div className="food-item" data-testid={testId}>
-      <NetImage
-        src={dish.picture}
-        width={80}
-        height={80}
-        fit="cover"
-        loading={<ProgressView />}
-        error={<PlaceHolderView />}
-        style={{ flex: 'none' }}
-      />
+      <DishPicture src={dish.picture} />
       <div className="food-item-body">
         <div className="food-item-name">{dish.foodName}</div>
         <div className="food-item-unit">计量单位：{dish.unit}</div>

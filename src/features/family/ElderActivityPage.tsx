@@ -9,7 +9,7 @@ import { loadFailureText } from '../../utility/reconnect'
 import { ActivityCell } from './ActivityCell'
 import type { ActivityInfo } from './ActivityInfo'
 import { fetchActivityList } from './careApi'
-import { toastCareFailure } from './careView'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import './care.css'
 
 /** "活动列表": the activities the institution held for the elder, ten a page. */
@@ -29,7 +29,10 @@ export default function ElderActivityPage({
     return outcome.kind === 'ok' ? { kind: 'ok', value: outcome.value.list } : outcome
   }
 
-  const paging = usePaging<ActivityInfo>({ fetchPage: _fectActivityList, onFailure: toastCareFailure })
+  const paging = usePaging<ActivityInfo>({
+    fetchPage: _fectActivityList,
+    onFailure: (failure) => showFailure(failure, policies.careRecords),
+  })
   const _onRefresh = paging.refresh
   const _loadMore = paging.loadMore
 

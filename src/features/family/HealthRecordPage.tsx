@@ -8,7 +8,7 @@ import { HearthlyColor } from '../../utility/HearthlyColor'
 import { useAfterFirstFrame } from '../../utility/lifetime'
 import { loadFailureText } from '../../utility/reconnect'
 import { fetchHealthReport } from './careApi'
-import { toastCareFailure } from './careView'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import type { HealthHeaderEntity } from './HealthEntity'
 import { HealthRecordCell } from './HealthRecordCell'
 import './care.css'
@@ -79,7 +79,10 @@ export default function HealthRecordPage({
   }
 
   // Groups come closed from every reply, so a refresh, which replaces them all, closes them all.
-  const paging = usePaging<HealthHeaderEntity>({ fetchPage: _fectElderList, onFailure: toastCareFailure })
+  const paging = usePaging<HealthHeaderEntity>({
+    fetchPage: _fectElderList,
+    onFailure: (failure) => showFailure(failure, policies.careRecords),
+  })
   const _onRefresh = paging.refresh
   const _loadMore = paging.loadMore
 

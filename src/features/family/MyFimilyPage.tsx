@@ -1,11 +1,10 @@
 import { useState } from 'react'
 import { LoadFailedView } from '../../common/LoadFailedView'
 import { Page } from '../../common/Page'
-import { getErrorMessage } from '../../net/errors'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { loadFailureText, useReconnect } from '../../utility/reconnect'
-import { Toast } from '../../utility/Toast'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { MyFimilyDetail } from '../pages'
 import { elderList } from './api'
 import type { Family } from './Family'
@@ -31,18 +30,8 @@ export default function MyFimilyPage({ userName }: { userName: string }) {
     if (!life.alive()) return
     reconnect.settled('elders', outcome, () => void _fetchFimilyList())
     setFailure(outcome.kind === 'ok' ? null : loadFailureText(outcome))
-    switch (outcome.kind) {
-      case 'ok':
-        return setElders(outcome.value.elders)
-      case 'http':
-        return Toast.show('请求失败')
-      case 'refused':
-        return Toast.show(outcome.message ?? '请求失败')
-      case 'transport':
-        return Toast.show(getErrorMessage(outcome.error))
-      case 'unusable':
-        return
-    }
+    if (outcome.kind === 'ok') setElders(outcome.value.elders)
+    else showFailure(outcome, policies.elderList)
   }
 
   useAfterFirstFrame(() => {

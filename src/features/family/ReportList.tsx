@@ -7,7 +7,7 @@ import type { Outcome } from '../../net/outcome'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { loadFailureText } from '../../utility/reconnect'
 import type { ReportPageQuery } from './careApi'
-import { toastCareFailure } from './careView'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { DayItemCell } from './DayItemCell'
 import { READ, type DayRecordInfo, type DayRecordListModel } from './DayRecordInfo'
 import './care.css'
@@ -34,7 +34,10 @@ export function ReportList({ hospitalRegistrationId, fetchList, testId }: Report
     return outcome.kind === 'ok' ? { kind: 'ok', value: outcome.value.list } : outcome
   }
 
-  const paging = usePaging<DayRecordInfo>({ fetchPage: _fectDayRecordList, onFailure: toastCareFailure })
+  const paging = usePaging<DayRecordInfo>({
+    fetchPage: _fectDayRecordList,
+    onFailure: (failure) => showFailure(failure, policies.careRecords),
+  })
   const _onRefresh = paging.refresh
   const _loadMore = paging.loadMore
 

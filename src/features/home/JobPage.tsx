@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react'
 import { EmptyView } from '../../common/EmptyView'
 import { TabPageFrame } from '../../common/TabPageFrame'
 import { TagGridView } from '../../common/widget/TagGridView'
-import { getErrorMessage } from '../../net/errors'
 import { operatingSystem } from '../../platform/device'
 import { preferenceStore, SpUtil } from '../../platform/preferences'
 import { AppNavigator } from '../../utility/AppNavigator'
@@ -10,7 +9,7 @@ import { AppEvents, eventBus } from '../../utility/EventBus'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
 import { loadFailureText, useReconnect } from '../../utility/reconnect'
 import { afterPicturesShown } from '../../utility/picturesShown'
-import { Toast } from '../../utility/Toast'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { elderList } from '../family/api'
 import { joinedElderIds, type Family } from '../family/Family'
 import { FimilyItem } from '../family/FimilyItem'
@@ -178,8 +177,7 @@ export function JobPage({ onFirstScreen }: { onFirstScreen?: () => void } = {}) 
       reconnect.settled('banners', outcome, () => void _fetchBannerList(true))
       settled('banners')
       if (outcome.kind === 'ok') setBannerList(drawnBanners ?? outcome.value)
-      else if (outcome.kind === 'refused' && outcome.message) Toast.show(outcome.message)
-      else if (outcome.kind === 'transport') Toast.show(getErrorMessage(outcome.error))
+      else showFailure(outcome, policies.banners)
     }
 
     void loadUserFromLocal()

@@ -5,12 +5,11 @@ import { ProgressView } from '../../common/ProgressView'
 import { SafeHtml } from '../../common/SafeHtml'
 import { config } from '../../config'
 import type { MapModel } from '../../model/MapModel'
-import { getErrorMessage } from '../../net/errors'
 import { servers } from '../../net/servers'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { assetUrl } from '../../utility/ImageUtils'
 import { useLifetime } from '../../utility/lifetime'
-import { Toast } from '../../utility/Toast'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { Utils } from '../../utility/Utils'
 import { AddressSelectPage } from '../pages'
 import { fetchCompanyInfo, fetchCompanyMapInfo, fetchCompanySpeechInfo } from './api'
@@ -33,21 +32,10 @@ export default function AboutCompanyPage() {
     const _fetchCompanyInfo = async () => {
       const outcome = await fetchCompanyInfo({}, { signal: life.signal })
       if (!life.alive()) return
-      switch (outcome.kind) {
-        case 'ok':
-          setCover(outcome.value.cover)
-          setIntroduction(outcome.value.introduction)
-          setName(outcome.value.name)
-          return
-        case 'refused':
-          return Toast.show(outcome.message ?? '请求失败')
-        case 'http':
-          return Toast.show('请求失败')
-        case 'transport':
-          return Toast.show(getErrorMessage(outcome.error))
-        case 'unusable':
-          return
-      }
+      if (outcome.kind !== 'ok') return showFailure(outcome, policies.institution)
+      setCover(outcome.value.cover)
+      setIntroduction(outcome.value.introduction)
+      setName(outcome.value.name)
     }
     const _fetchCompanySpeechInfo = async () => {
       const outcome = await fetchCompanySpeechInfo({}, { signal: life.signal })

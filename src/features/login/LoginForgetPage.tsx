@@ -3,6 +3,7 @@ import { Page } from '../../common/Page'
 import { usePage } from '../../utility/AppNavigator'
 import { useLifetime } from '../../utility/lifetime'
 import { useSingleFlight } from '../../utility/singleFlight'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { Toast } from '../../utility/Toast'
 import { resetPassword } from './api'
 import { PhoneAndCode } from './SmsInputs'
@@ -27,19 +28,9 @@ export default function LoginForgetPage() {
       { signal: life.signal },
     )
     if (!life.alive()) return
-    switch (outcome.kind) {
-      case 'ok':
-        Toast.show('密码重置成功')
-        page.close()
-        return
-      case 'refused':
-        return Toast.show(outcome.message ?? '密码重置失败')
-      case 'http':
-        return Toast.show('密码重置失败')
-      case 'transport':
-      case 'unusable':
-        return
-    }
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.passwordReset)
+    Toast.show('密码重置成功')
+    page.close()
   })
 
   return (

@@ -3,6 +3,7 @@ import { Page } from '../../common/Page'
 import { usePage } from '../../utility/AppNavigator'
 import { useLifetime } from '../../utility/lifetime'
 import { useSingleFlight } from '../../utility/singleFlight'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { Toast } from '../../utility/Toast'
 import { bindElders, findElders } from './api'
 import type { OldMan } from './OldMan'
@@ -26,12 +27,9 @@ export default function LoginInPage({ code, phone }: LoginInPageProps) {
     void (async () => {
       const outcome = await findElders({ content: code, sender: phone }, { signal: life.signal })
       if (!life.alive()) return
-      if (outcome.kind === 'ok') {
-        Toast.show('获取关联老人列表成功')
-        setElders(outcome.value.map((elder) => ({ ...elder, isSelected: false })))
-      } else if (outcome.kind === 'refused') {
-        Toast.show(outcome.message ?? '获取关联老人列表失败')
-      }
+      if (outcome.kind !== 'ok') return showFailure(outcome, policies.bindableElders)
+      Toast.show('获取关联老人列表成功')
+      setElders(outcome.value.map((elder) => ({ ...elder, isSelected: false })))
     })()
   }, [code, phone, life])
 
@@ -58,12 +56,9 @@ export default function LoginInPage({ code, phone }: LoginInPageProps) {
     const outcome = await bindElders({ id, passWord: password, userName: phone }, { signal: life.signal })
     hud.closeProgress()
     if (!life.alive()) return
-    if (outcome.kind === 'ok') {
-      Toast.show('注册成功')
-      page.close()
-    } else if (outcome.kind === 'refused') {
-      Toast.show(outcome.message ?? '注册失败')
-    }
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.registration)
+    Toast.show('注册成功')
+    page.close()
   })
 
   return (

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react'
 import { Page } from '../../common/Page'
 import { MyTextField } from '../../common/widget/MyTextField'
-import { getErrorMessage } from '../../net/errors'
 import { SpUtil } from '../../platform/preferences'
 import { AppNavigator, usePage } from '../../utility/AppNavigator'
 import { useLifetime } from '../../utility/lifetime'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { Toast } from '../../utility/Toast'
 import { LoginForgetPage, LoginScene } from '../pages'
 import { login } from './api'
@@ -32,21 +32,11 @@ export default function LoginPage() {
     const outcome = await login({ userName: account, password }, { signal: life.signal })
     hud.closeProgress()
     if (!life.alive()) return
-    switch (outcome.kind) {
-      case 'ok':
-        Toast.show('登录成功')
-        SpUtil.putBool(PreferenceKeys.isLogin, true)
-        UserManager.instance.login(outcome.value)
-        page.close()
-        return
-      case 'refused':
-        return Toast.show(outcome.message ?? '登录失败')
-      case 'transport':
-        return Toast.show(getErrorMessage(outcome.error))
-      case 'http':
-      case 'unusable':
-        return Toast.show('登录失败')
-    }
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.login)
+    Toast.show('登录成功')
+    SpUtil.putBool(PreferenceKeys.isLogin, true)
+    UserManager.instance.login(outcome.value)
+    page.close()
   }
 
   return (

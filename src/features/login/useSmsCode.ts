@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import type { Lifetime } from '../../utility/lifetime'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { Toast } from '../../utility/Toast'
 import { sendSmsCode } from './api'
 
@@ -36,21 +37,10 @@ export function useSmsCode(life: Lifetime) {
     if (phone.length !== 11) return Toast.show('手机号码格式有误')
     const outcome = await sendSmsCode({ receiver: phone }, { signal: life.signal })
     if (!life.alive()) return
-    switch (outcome.kind) {
-      case 'ok':
-        Toast.show('验证码发送成功')
-        start()
-        return
-      // A server that answers with an error or plainly refuses has sent no code: say so, and keep the
-      // button ready for another try.
-      case 'refused':
-        return Toast.show(outcome.message ?? '验证码发送失败')
-      case 'http':
-        return Toast.show('验证码发送失败')
-      case 'unusable':
-      case 'transport':
-        return
-    }
+    // A failure keeps the button ready for another try.
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.smsCode)
+    Toast.show('验证码发送成功')
+    start()
   }
   return { countdown, fetchSmsCode }
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react'
-import { getErrorMessage } from '../../net/errors'
 import type { Outcome } from '../../net/outcome'
 import { useAfterFirstFrame, useLifetime } from '../../utility/lifetime'
-import { Toast } from '../../utility/Toast'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { mediaUrl, type PhotoInfo, type PhotoListModel } from './PhotoInfo'
 
 export interface PictureList {
@@ -30,18 +29,9 @@ export function usePictureList(
     const outcome = await request
     hud.closeProgress()
     if (!life.alive()) return
-    switch (outcome.kind) {
-      case 'ok':
-        return setList({ records: outcome.value.list, urls: outcome.value.list.map(mediaUrl) })
-      case 'http':
-        return Toast.show('请求失败')
-      case 'refused':
-        return Toast.show(outcome.message ?? '请求失败')
-      case 'transport':
-        return Toast.show(getErrorMessage(outcome.error))
-      case 'unusable':
-        return
-    }
+    if (outcome.kind === 'ok')
+      setList({ records: outcome.value.list, urls: outcome.value.list.map(mediaUrl) })
+    else showFailure(outcome, policies.albums)
   }
 
   useAfterFirstFrame(() => {

@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { Page } from '../../common/Page'
 import { usePage } from '../../utility/AppNavigator'
 import { useLifetime } from '../../utility/lifetime'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { Toast } from '../../utility/Toast'
 import { addUserSuggestion } from './api'
 import './mine.css'
@@ -16,18 +17,9 @@ export default function MeFeedBack({ userId }: { userId: string }) {
   const feedBack = async () => {
     const outcome = await addUserSuggestion({ content, userId }, { signal: life.signal })
     if (!life.alive()) return
-    switch (outcome.kind) {
-      case 'ok':
-        Toast.show('提交成功')
-        page.close()
-        return
-      case 'refused':
-        return Toast.show(outcome.message ?? '提交失败')
-      case 'http':
-      case 'unusable':
-      case 'transport':
-        return
-    }
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.feedback)
+    Toast.show('提交成功')
+    page.close()
   }
 
   return (

@@ -2,6 +2,7 @@ import { useState, type KeyboardEvent } from 'react'
 import { TabPageFrame } from '../../common/TabPageFrame'
 import { HearthlyColor } from '../../utility/HearthlyColor'
 import { useLifetime } from '../../utility/lifetime'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { Toast } from '../../utility/Toast'
 import { addProblem } from './api'
 import './mine.css'
@@ -27,19 +28,11 @@ export default function MessagePage() {
       { signal: life.signal },
     )
     if (!life.alive()) return
-    switch (outcome.kind) {
-      case 'ok':
-        setQuestion('')
-        setName('')
-        setTelephone('')
-        return Toast.show('提交成功')
-      case 'refused':
-      case 'unusable':
-        return Toast.show('提交失败')
-      case 'http':
-      case 'transport':
-        return
-    }
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.question)
+    setQuestion('')
+    setName('')
+    setTelephone('')
+    Toast.show('提交成功')
   }
 
   const _submitButtonClick = () => {

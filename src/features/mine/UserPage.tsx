@@ -14,6 +14,7 @@ import { institutionToday } from '../../utility/clock'
 import { formatYmd, parseYmd } from '../../utility/dates'
 import { assetUrl } from '../../utility/ImageUtils'
 import { useLifetime } from '../../utility/lifetime'
+import { policies, showFailure } from '../../utility/failurePolicy'
 import { Toast } from '../../utility/Toast'
 import { InputTextPage } from '../pages'
 import { updateUserInfo, userDetail } from './api'
@@ -161,19 +162,10 @@ export default function UserPage({ userId, onSaved }: { userId: string; onSaved:
       { signal: life.signal },
     )
     if (!life.alive()) return
-    switch (outcome.kind) {
-      case 'ok':
-        onSaved(userId)
-        Toast.show('保存成功')
-        page.close()
-        return
-      case 'http':
-      case 'refused':
-      case 'unusable':
-        return Toast.show('保存失败')
-      case 'transport':
-        return
-    }
+    if (outcome.kind !== 'ok') return showFailure(outcome, policies.profile)
+    onSaved(userId)
+    Toast.show('保存成功')
+    page.close()
   }
 
   const netImage = () => (
