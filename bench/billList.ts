@@ -103,7 +103,7 @@ export async function billListMounting(
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: reply }),
     )
     await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
-    await page.getByTestId('home.tag.6').tap()
+    await page.getByTestId('home.tag.zdcx').tap()
     await page.locator(cellSelector).first().waitFor({ state: 'visible', timeout: 20_000 })
     // The push animation ends before the figures are taken.
     await page.waitForTimeout(800)

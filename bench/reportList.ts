@@ -130,7 +130,7 @@ async function measureReportList(browser: Browser, origin: string, stored: { key
     )
     await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
     await page.getByTestId('home.elder.0').tap()
-    await page.getByTestId('familyDetail.tag.2').tap()
+    await page.getByTestId('familyDetail.tag.rbyb').tap()
     await page.locator(cardSelector).first().waitFor({ state: 'visible', timeout: 20_000 })
     // The push animation ends before the figures are taken.
     await page.waitForTimeout(800)

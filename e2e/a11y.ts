@@ -24,16 +24,16 @@ export const LOOK_EXCEPTIONS: readonly LookException[] = [
   },
   {
     rule: 'color-contrast',
-    selector: '.login-forget',
+    selector: '.login-password-reset',
     why: 'the login page draws "忘记密码？" in the palette grey color999',
   },
   {
     rule: 'color-contrast',
     selector: [
       '[data-testid^="news.tab."]:not(.selected)',
-      '[data-testid^="park.tab."]:not(.selected)',
-      '[data-testid^="agency.tab."]:not(.selected)',
-      '[data-testid^="roomGuide.tab."]:not(.selected)',
+      '[data-testid^="facilities.tab."]:not(.selected)',
+      '[data-testid^="gallery.tab."]:not(.selected)',
+      '[data-testid^="admissionGuide.tab."]:not(.selected)',
     ].join(', '),
     why: 'the news and the institution tab strips draw their unselected labels in the palette grey color999',
   },
@@ -55,7 +55,7 @@ export const LOOK_EXCEPTIONS: readonly LookException[] = [
   {
     rule: 'color-contrast',
     selector:
-      '.bill-amount, .pay-price, .food-item-price, .eat-bar-total, .eat-order-dish-price, .wrenford-header-total',
+      '.bill-amount, .pay-price, .food-item-price, .meal-bar-total, .meal-order-dish-price, .site-bills-header-total',
     why: 'amounts to pay and the totals of the bill months are in the palette red',
   },
   {

@@ -60,9 +60,9 @@ test('register with an SMS code, bind elders, log in, stay logged in, reset the 
   await page.getByTestId('sms.codeButton').click()
   await expectToast(page, '验证码发送成功')
   await page.getByTestId('sms.code').fill(await smsCode(request, phone))
-  await page.getByTestId('forget.password').fill('secret-2')
+  await page.getByTestId('passwordReset.password').fill('secret-2')
   await shot(page, 'account-5-reset')
-  await page.getByTestId('forget.submit').click()
+  await page.getByTestId('passwordReset.submit').click()
   await expectToast(page, '密码重置成功')
   await expect(page.getByTestId('login.account')).toBeVisible()
 

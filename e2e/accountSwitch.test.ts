@@ -15,7 +15,7 @@ async function logOut(page: Page): Promise<void> {
 async function openAlbums(page: Page): Promise<{ elderIds: unknown; albums: string[] }> {
   const asked = page.waitForRequest((request) => request.url().includes('elderPhoto.do?m=list&'))
   await page.locator('ion-tab-button[tab=find]').click()
-  await page.getByTestId('home.tag.9').click()
+  await page.getByTestId('home.tag.xsp').click()
   const request = await asked
   const albums = topPage(page)
   await expect(albums.locator('ion-title')).toHaveText('小视频')
@@ -30,7 +30,7 @@ async function openAlbums(page: Page): Promise<{ elderIds: unknown; albums: stri
 
 /** The first elder the site bills open with, as their title names it. */
 async function siteBillsTitle(page: Page): Promise<string> {
-  await page.getByTestId('home.tag.8').click()
+  await page.getByTestId('home.tag.zdcx_wrenford').click()
   const bills = topPage(page)
   const title = bills.locator('ion-title')
   await expect(title).not.toHaveText('')
@@ -63,7 +63,7 @@ test("a second account on the same phone sees and sends nothing of the first acc
   expect(await siteBillsTitle(page)).toBe('账单查询')
   // "账单查询" asks for the account's own elders and shows none.
   const inquiry = page.waitForRequest((request) => request.url().includes('smsMessage.do?m=list'))
-  await page.getByTestId('home.tag.6').click()
+  await page.getByTestId('home.tag.zdcx').click()
   expect(new URL((await inquiry).url()).searchParams.get('json')).toBe('{userName: 13800000004}')
   await expect(topPage(page).getByTestId('billInquiry.elder')).toHaveCount(0)
   await topPage(page).getByTestId('page.back').click()

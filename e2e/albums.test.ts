@@ -35,9 +35,9 @@ test("albums of the relative's elders, an album's items, photos swiped in the br
   await logIn(page, demo.relative.phone, demo.relative.password)
   // The albums are asked for with the elders' ids, which the home page has once its elder strip is in.
   await expect(page.getByTestId('home.elder.2')).toBeVisible()
-  const firstElder = (await page.getByTestId('home.elder.0').locator('.fimily-name').textContent()) ?? ''
+  const firstElder = (await page.getByTestId('home.elder.0').locator('.elder-card-name').textContent()) ?? ''
 
-  const tag = page.getByTestId('home.tag.9')
+  const tag = page.getByTestId('home.tag.xsp')
   await expect(tag).toHaveText('小视频')
   await tag.click()
 
@@ -128,7 +128,7 @@ test('a video known only by the folder it lies in plays as well', async ({ page 
   await page.getByText('请先登录').click()
   await logIn(page, demo.relative.phone, demo.relative.password)
   await expect(page.getByTestId('home.elder.1')).toBeVisible()
-  await page.getByTestId('home.tag.9').click()
+  await page.getByTestId('home.tag.xsp').click()
   await topPage(page).getByTestId('albums.album.1').click()
   const row = topPage(page).locator('[data-testid^="album.item."][data-kind="video"]').first()
   const index = await rowIndex(row)

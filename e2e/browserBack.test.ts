@@ -18,21 +18,21 @@ test("the browser's back goes back inside the app: the top sheet first, then one
   const before = `${baseURL}/kesdale_fapp/interfaces/news.do?m=list`
   await page.goto(before)
   await page.goto('/')
-  await expect(page.getByTestId('home.tag.10')).toBeVisible()
+  await expect(page.getByTestId('home.tag.dc')).toBeVisible()
 
   // "点餐", then its menu: back closes the menu and leaves the page.
-  await page.getByTestId('home.tag.10').click()
+  await page.getByTestId('home.tag.dc').click()
   const eat = topPage(page)
   await expect(eat.locator('ion-title')).toHaveText('点餐')
-  await eat.getByTestId('eatHome.menu').click()
-  await expect(page.getByTestId('eatHome.menu.week')).toBeVisible()
+  await eat.getByTestId('mealsHome.menu').click()
+  await expect(page.getByTestId('mealsHome.menu.week')).toBeVisible()
   await page.goBack()
-  await expect(page.getByTestId('eatHome.menu.week')).toHaveCount(0)
+  await expect(page.getByTestId('mealsHome.menu.week')).toHaveCount(0)
   await expect(topPage(page).locator('ion-title')).toHaveText('点餐')
 
   // Two pages deep (this week's set meals over "点餐"): back goes one page at a time.
-  await eat.getByTestId('eatHome.menu').click()
-  await page.getByTestId('eatHome.menu.week').click()
+  await eat.getByTestId('mealsHome.menu').click()
+  await page.getByTestId('mealsHome.menu.week').click()
   await expect(topPage(page).locator('ion-title')).not.toHaveText('点餐')
   expect(await pushedPages(page)).toBe(2)
   await page.goBack()
@@ -41,11 +41,11 @@ test("the browser's back goes back inside the app: the top sheet first, then one
   await shot(page, 'browser-back-1-one-page-back')
   await page.goBack()
   await expect.poll(() => pushedPages(page)).toBe(0)
-  await expect(page.getByTestId('home.tag.10')).toBeVisible()
+  await expect(page.getByTestId('home.tag.dc')).toBeVisible()
   expect(page.url()).toBe(`${baseURL}/`)
 
   // A page closed by its own back button leaves no step behind: back from the main screen leaves the app.
-  await page.getByTestId('home.tag.0').click()
+  await page.getByTestId('home.tag.xwdt').click()
   await expect(topPage(page).locator('ion-title')).toHaveText('新闻资讯')
   await topPage(page).getByTestId('page.back').click()
   await expect.poll(() => pushedPages(page)).toBe(0)

@@ -164,7 +164,7 @@ export class Screen {
   /** The home tab, drawn; logged in, with the relative's three elders in its strip. */
   async home(options: { news?: boolean } = {}): Promise<void> {
     await this.page.goto('/')
-    await expect(this.page.getByTestId('home.tag.10')).toBeVisible()
+    await expect(this.page.getByTestId('home.tag.dc')).toBeVisible()
     if (await this.loggedIn()) await expect(this.page.getByTestId('home.elder.2')).toBeVisible()
     if (options.news) await expect(this.page.getByTestId('home.news.0')).toBeVisible()
   }
@@ -173,16 +173,16 @@ export class Screen {
     return this.page.evaluate(() => localStorage.getItem('CapacitorStorage.user') !== null)
   }
 
-  /** Taps a home tag (0-based position) and waits for the screen it opens. */
-  async tag(position: number, title: string | RegExp): Promise<void> {
-    await this.page.getByTestId(`home.tag.${position}`).click()
+  /** Taps a home tag by its code and waits for the screen it opens. */
+  async tag(code: string, title: string | RegExp): Promise<void> {
+    await this.page.getByTestId(`home.tag.${code}`).click()
     await expect(this.top().locator('ion-title')).toHaveText(title)
   }
 
   /** The home tab, then a tag's screen. */
-  async homeTag(position: number, title: string | RegExp): Promise<void> {
+  async homeTag(code: string, title: string | RegExp): Promise<void> {
     await this.home()
-    await this.tag(position, title)
+    await this.tag(code, title)
   }
 
   /** "家人详情" of the first elder. */
@@ -212,55 +212,55 @@ export class Screen {
   }
 
   /** "点餐" from its home tag. */
-  async eatHome(): Promise<void> {
-    await this.homeTag(10, '点餐')
+  async mealsHome(): Promise<void> {
+    await this.homeTag('dc', '点餐')
   }
 
   /** "点餐" with the first elder chosen. */
-  async eatHomeWithElder(): Promise<void> {
-    await this.eatHome()
+  async mealsHomeWithElder(): Promise<void> {
+    await this.mealsHome()
     const eat = this.top()
-    await eat.getByTestId('eatHome.elder').click()
+    await eat.getByTestId('mealsHome.elder').click()
     await this.top().getByTestId('elderList.row.0').click()
-    await expect(eat.getByTestId('eatHome.elder')).not.toContainText('点击选择老人')
+    await expect(eat.getByTestId('mealsHome.elder')).not.toContainText('点击选择老人')
   }
 
   /** The meal menu for today, for the first elder at the first table. */
-  async eatMenu(): Promise<void> {
-    await this.eatHomeWithElder()
+  async mealMenu(): Promise<void> {
+    await this.mealsHomeWithElder()
     const eat = this.top()
-    await eat.getByTestId('eatHome.table').click()
-    await this.top().getByTestId('eatTables.row.0').click()
-    await expect(eat.getByTestId('eatHome.table')).not.toContainText('点击选择餐桌')
+    await eat.getByTestId('mealsHome.table').click()
+    await this.top().getByTestId('mealTables.row.0').click()
+    await expect(eat.getByTestId('mealsHome.table')).not.toContainText('点击选择餐桌')
   }
 
   /** The meal menu drawn, on 加餐 (whose cut-off, 23:59:59, has not passed at any time of day). */
-  async eatMenuOnSnacks(): Promise<void> {
-    await this.eatMenu()
-    await this.top().getByTestId('eatHome.next').click()
+  async mealMenuOnSnacks(): Promise<void> {
+    await this.mealMenu()
+    await this.top().getByTestId('mealsHome.next').click()
     const menu = this.top()
-    await expect(menu.getByTestId('eatMenu.dish.0')).toBeVisible()
-    await menu.getByTestId('eatMenu.time.3').click()
-    await expect(menu.getByTestId('eatMenu.time.3')).toHaveAttribute('aria-pressed', 'true')
-    await expect(menu.getByTestId('eatMenu.dish.0')).toBeVisible()
+    await expect(menu.getByTestId('mealMenu.dish.0')).toBeVisible()
+    await menu.getByTestId('mealMenu.time.3').click()
+    await expect(menu.getByTestId('mealMenu.time.3')).toHaveAttribute('aria-pressed', 'true')
+    await expect(menu.getByTestId('mealMenu.dish.0')).toBeVisible()
   }
 
   /** An entry of the menu of "点餐". */
-  async eatMenuEntry(entry: 'week' | 'history'): Promise<void> {
-    await this.top().getByTestId('eatHome.menu').click()
-    await this.page.getByTestId(`eatHome.menu.${entry}`).click()
+  async mealsMenuEntry(entry: 'week' | 'history'): Promise<void> {
+    await this.top().getByTestId('mealsHome.menu').click()
+    await this.page.getByTestId(`mealsHome.menu.${entry}`).click()
   }
 
   /** The site bill list ("在线缴费") on its unpaid tab, drawn. */
   async siteBills(): Promise<void> {
-    await this.homeTag(8, /-账单$/)
-    await expect(this.top().getByTestId('wrenford.waiting.month.0')).toBeVisible()
+    await this.homeTag('zdcx_wrenford', /-账单$/)
+    await expect(this.top().getByTestId('siteBills.unpaid.month.0')).toBeVisible()
   }
 
   /** The payment page of the first unpaid month, with the payment chosen. */
   async payment(method: 'alipay' | 'wechat'): Promise<void> {
     await this.siteBills()
-    await this.top().getByTestId('wrenford.settle.0').click()
+    await this.top().getByTestId('siteBills.settle.0').click()
     const pay = this.top()
     await expect(pay.locator('ion-title')).toHaveText('账单支付')
     await pay.getByTestId(`payType.${method}`).click()
@@ -308,7 +308,7 @@ export class Screen {
     await this.page.getByText('忘记密码？').click()
     await this.page.getByTestId('sms.phone').fill(demo.relative.phone)
     await this.page.getByTestId('sms.code').fill(code)
-    await this.page.getByTestId('forget.password').fill('secret-2')
+    await this.page.getByTestId('passwordReset.password').fill('secret-2')
   }
 
   /** Whether a user is stored as logged in. */

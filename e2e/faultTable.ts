@@ -67,7 +67,7 @@ export interface Row {
   reactions: Record<FaultName, Reaction>
 }
 
-// HttpUtil's texts.
+// PortalClient's texts.
 const NO_NETWORK = '网络不可用，请检查网络'
 const CONNECT_TIMEOUT = '网络连接超时,请重试'
 const NO_SERVER = '无法连接服务器，请重试'
@@ -163,7 +163,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'smsMessage', m: 'create' },
-    caller: 'LoginScene "获取验证码", plain GET',
+    caller: 'RegistrationPage "获取验证码", plain GET',
     client: 'plain',
     login: false,
     fresh: true,
@@ -185,7 +185,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'smsMessage', m: 'find' },
-    caller: 'LoginInPage on opening, plain GET',
+    caller: 'ElderBindingPage on opening, plain GET',
     client: 'plain',
     login: false,
     fresh: true,
@@ -207,7 +207,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'smsMessage', m: 'bond' },
-    caller: 'LoginInPage "关联老人并注册", plain GET',
+    caller: 'ElderBindingPage "关联老人并注册", plain GET',
     client: 'plain',
     login: false,
     fresh: true,
@@ -229,15 +229,15 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'smsMessage', m: 'loose' },
-    caller: 'LoginForgetPage "重置密码", plain GET',
+    caller: 'PasswordResetPage "重置密码", plain GET',
     client: 'plain',
     login: false,
     fresh: true,
     reach: (s) => s.passwordReset(),
-    trigger: (s) => s.page.getByTestId('forget.submit').click(),
-    unchanged: (s) => expect(s.page.getByTestId('forget.submit')).toBeVisible(),
+    trigger: (s) => s.page.getByTestId('passwordReset.submit').click(),
+    unchanged: (s) => expect(s.page.getByTestId('passwordReset.submit')).toBeVisible(),
     done: async (s) => {
-      await expect(s.page.getByTestId('forget.submit')).toHaveCount(0)
+      await expect(s.page.getByTestId('passwordReset.submit')).toHaveCount(0)
       await expect(s.page.getByTestId('login.account')).toBeVisible()
     },
     reactions: {
@@ -255,13 +255,13 @@ export const ROWS: readonly Row[] = [
   // ── Home and news ────────────────────────────────────────────────────────────────────────────────────
   {
     call: { server: 'B', servlet: 'advertisement', m: 'list' },
-    caller: 'JobPage banners at start, portal client',
+    caller: 'HomePage banners at start, portal client',
     client: 'portal',
     login: false,
     reach: async () => undefined,
     trigger: (s) => s.page.goto('/').then(() => undefined),
     unchanged: async (s) => {
-      await expect(s.page.getByTestId('home.tag.0')).toBeVisible()
+      await expect(s.page.getByTestId('home.tag.xwdt')).toBeVisible()
       await expect(s.page.locator('.home-banner')).toHaveCount(0)
     },
     done: (s) => expect(s.page.locator('.home-banner')).toBeVisible(),
@@ -278,13 +278,13 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'news', m: 'list' },
-    caller: 'JobPage hot news at start, plain GET',
+    caller: 'HomePage hot news at start, plain GET',
     client: 'plain',
     login: false,
     reach: async () => undefined,
     trigger: (s) => s.page.goto('/').then(() => undefined),
     unchanged: async (s) => {
-      await expect(s.page.getByTestId('home.tag.0')).toBeVisible()
+      await expect(s.page.getByTestId('home.tag.xwdt')).toBeVisible()
       await expect(s.page.getByTestId('home.news.0')).toHaveCount(0)
     },
     done: (s) => expect(s.page.getByTestId('home.news.0')).toBeVisible(),
@@ -292,13 +292,13 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'smsMessage', m: 'list' },
-    caller: 'JobPage elder strip at start, plain POST',
+    caller: 'HomePage elder strip at start, plain POST',
     client: 'plain',
     login: true,
     reach: async () => undefined,
     trigger: (s) => s.page.goto('/').then(() => undefined),
     unchanged: async (s) => {
-      await expect(s.page.getByTestId('home.tag.0')).toBeVisible()
+      await expect(s.page.getByTestId('home.tag.xwdt')).toBeVisible()
       await expect(s.page.getByTestId('home.elder.0')).toHaveCount(0)
       await expect(s.page.getByText('请先登录')).toHaveCount(0)
     },
@@ -349,11 +349,11 @@ export const ROWS: readonly Row[] = [
   // ── Family and elder details ─────────────────────────────────────────────────────────────────────────
   {
     call: { server: 'B', servlet: 'smsMessage', m: 'list' },
-    caller: 'MyFimilyPage "我的家人", portal client',
+    caller: 'MyEldersPage "我的家人", portal client',
     client: 'portal',
     login: true,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(5, '我的家人'),
+    trigger: (s) => s.tag('wdjr', '我的家人'),
     unchanged: async (s) => {
       await absent(s, 'family.elder.0')
       await failedInPlaceOfList(s.top())
@@ -370,7 +370,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'smsMessage', m: 'getDetailById' },
-    caller: 'OldManPage "老人信息", plain GET',
+    caller: 'ElderInfoPage "老人信息", plain GET',
     client: 'plain',
     login: true,
     reach: (s) => s.elderDetail(),
@@ -387,8 +387,8 @@ export const ROWS: readonly Row[] = [
     caller: 'ElderListPage "家属列表" (from 点餐), plain POST',
     client: 'plain',
     login: true,
-    reach: (s) => s.eatHome(),
-    trigger: (s) => s.top().getByTestId('eatHome.elder').click(),
+    reach: (s) => s.mealsHome(),
+    trigger: (s) => s.top().getByTestId('mealsHome.elder').click(),
     unchanged: async (s) => {
       await expect(s.top().locator('ion-title')).toHaveText('家属列表')
       await absent(s, 'elderList.row.0')
@@ -481,11 +481,11 @@ export const ROWS: readonly Row[] = [
   // ── Albums and the photo browser ─────────────────────────────────────────────────────────────────────
   {
     call: { server: 'A', servlet: 'elderPhoto', m: 'list' },
-    caller: 'VideoPage "小视频", plain GET',
+    caller: 'ElderAlbumsPage "小视频", plain GET',
     client: 'plain',
     login: true,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(9, '小视频'),
+    trigger: (s) => s.tag('xsp', '小视频'),
     unchanged: (s) => absent(s, 'albums.album.0'),
     reactions: serverAList(toast('请求失败')),
   },
@@ -495,7 +495,7 @@ export const ROWS: readonly Row[] = [
     client: 'plain',
     login: true,
     reach: async (s) => {
-      await s.homeTag(9, '小视频')
+      await s.homeTag('xsp', '小视频')
       await expect(s.top().getByTestId('albums.album.0')).toBeVisible()
     },
     trigger: (s) => s.top().getByTestId('albums.album.0').click(),
@@ -511,10 +511,10 @@ export const ROWS: readonly Row[] = [
     client: 'plain',
     login: false,
     reach: async (s) => {
-      await s.homeTag(2, '机构风采')
-      await expect(s.top().getByTestId('agency.card.0.0')).toBeVisible()
+      await s.homeTag('jgfc', '机构风采')
+      await expect(s.top().getByTestId('gallery.card.0.0')).toBeVisible()
     },
-    trigger: (s) => s.top().getByTestId('agency.card.0.0').click(),
+    trigger: (s) => s.top().getByTestId('gallery.card.0.0').click(),
     unchanged: async (s) => {
       await expect(s.top().locator('ion-title')).toHaveText('小视频')
       await expect(s.top().getByTestId('browser.pager')).toHaveAttribute('data-pages', '0')
@@ -534,7 +534,7 @@ export const ROWS: readonly Row[] = [
     client: 'plain',
     login: true,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(6, '账单查询'),
+    trigger: (s) => s.tag('zdcx', '账单查询'),
     unchanged: (s) => absent(s, 'billInquiry.elder'),
     done: (s) => present(s, 'billInquiry.elder'),
     reactions: httpStatusAloneSilent,
@@ -545,7 +545,7 @@ export const ROWS: readonly Row[] = [
     client: 'plain',
     login: true,
     reach: async (s) => {
-      await s.homeTag(6, '账单查询')
+      await s.homeTag('zdcx', '账单查询')
       await expect(s.top().locator('[data-testid^="bill.cell."]').first()).toBeVisible()
       await expect(s.hud()).toHaveCount(0)
     },
@@ -560,13 +560,13 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'A', servlet: 'expenseBill', m: 'getPendingPayDetails2' },
-    caller: 'WrenfordWaitingPayPage "待结算" (在线缴费), plain POST',
+    caller: 'UnpaidBillsTab "待结算" (在线缴费), plain POST',
     client: 'plain',
     login: true,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(8, /-账单$/),
+    trigger: (s) => s.tag('zdcx_wrenford', /-账单$/),
     // A list that did not come says so, with a way to load it again: never "暂无数据".
-    unchanged: (s) => failedInPlaceOfList(s.top().getByTestId('wrenford.waiting')),
+    unchanged: (s) => failedInPlaceOfList(s.top().getByTestId('siteBills.unpaid')),
     reactions: {
       http500: nothing,
       notJson: nothing,
@@ -579,12 +579,12 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'bill', m: 'list' },
-    caller: 'WrenfordPayedPage "已结算", plain GET',
+    caller: 'PaidBillsTab "已结算", plain GET',
     client: 'plain',
     login: true,
     reach: (s) => s.siteBills(),
-    trigger: (s) => s.top().getByTestId('wrenford.tab.1').click(),
-    unchanged: (s) => failedInPlaceOfList(s.top().getByTestId('wrenford.payed')),
+    trigger: (s) => s.top().getByTestId('siteBills.tab.1').click(),
+    unchanged: (s) => failedInPlaceOfList(s.top().getByTestId('siteBills.paid')),
     reactions: {
       http500: nothing,
       notJson: nothing,
@@ -644,63 +644,63 @@ export const ROWS: readonly Row[] = [
   // ── Meals (server A) ─────────────────────────────────────────────────────────────────────────────────
   {
     call: { server: 'A', servlet: 'cobbleFood', m: 'getTableId' },
-    caller: 'EatTableListPage "选择桌位", plain POST',
+    caller: 'MealTablesPage "选择桌位", plain POST',
     client: 'plain',
     login: true,
-    reach: (s) => s.eatHome(),
-    trigger: (s) => s.top().getByTestId('eatHome.table').click(),
+    reach: (s) => s.mealsHome(),
+    trigger: (s) => s.top().getByTestId('mealsHome.table').click(),
     unchanged: async (s) => {
       await expect(s.top().locator('ion-title')).toHaveText('选择桌位')
-      await absent(s, 'eatTables.row.0')
+      await absent(s, 'mealTables.row.0')
     },
     reactions: mealList,
   },
   {
     call: { server: 'A', servlet: 'cobbleFood', m: 'foodTimeTypeList' },
-    caller: 'EatMunePage meal times on opening, plain POST',
+    caller: 'MealMenuPage meal times on opening, plain POST',
     client: 'plain',
     login: true,
-    reach: (s) => s.eatMenu(),
-    trigger: (s) => s.top().getByTestId('eatHome.next').click(),
+    reach: (s) => s.mealMenu(),
+    trigger: (s) => s.top().getByTestId('mealsHome.next').click(),
     unchanged: async (s) => {
-      await expect(s.top().getByTestId('eatMenu.order')).toBeVisible()
-      await absent(s, 'eatMenu.time.0')
+      await expect(s.top().getByTestId('mealMenu.order')).toBeVisible()
+      await absent(s, 'mealMenu.time.0')
     },
     reactions: mealList,
   },
   {
     call: { server: 'A', servlet: 'cobbleFood', m: 'foodList' },
-    caller: 'EatMunePage dishes of another meal time, plain POST',
+    caller: 'MealMenuPage dishes of another meal time, plain POST',
     client: 'plain',
     login: true,
     reach: async (s) => {
-      await s.eatMenu()
-      await s.top().getByTestId('eatHome.next').click()
-      await expect(s.top().getByTestId('eatMenu.dish.0')).toBeVisible()
+      await s.mealMenu()
+      await s.top().getByTestId('mealsHome.next').click()
+      await expect(s.top().getByTestId('mealMenu.dish.0')).toBeVisible()
       await expect(s.hud()).toHaveCount(0)
     },
-    trigger: (s) => s.top().getByTestId('eatMenu.time.3').click(),
+    trigger: (s) => s.top().getByTestId('mealMenu.time.3').click(),
     // The meal time is chosen; its dish list, emptied when it was tapped, stays empty.
     unchanged: async (s) => {
-      await expect(s.top().getByTestId('eatMenu.time.3')).toHaveAttribute('aria-pressed', 'true')
-      await absent(s, 'eatMenu.dish.0')
+      await expect(s.top().getByTestId('mealMenu.time.3')).toHaveAttribute('aria-pressed', 'true')
+      await absent(s, 'mealMenu.dish.0')
     },
     reactions: mealList,
   },
   {
     call: { server: 'A', servlet: 'cobbleFood', m: 'submitOrder' },
-    caller: 'EatMunePage "去下单", plain POST',
+    caller: 'MealMenuPage "去下单", plain POST',
     client: 'plain',
     login: true,
     reach: async (s) => {
-      await s.eatMenuOnSnacks()
-      await s.top().getByTestId('eatMenu.dish.0.plus').click()
-      await expect(s.top().getByTestId('eatMenu.order')).toBeEnabled()
+      await s.mealMenuOnSnacks()
+      await s.top().getByTestId('mealMenu.dish.0.plus').click()
+      await expect(s.top().getByTestId('mealMenu.order')).toBeEnabled()
     },
-    trigger: (s) => s.top().getByTestId('eatMenu.order').click(),
+    trigger: (s) => s.top().getByTestId('mealMenu.order').click(),
     // The menu stays, with the dish counted, for another try.
-    unchanged: (s) => expect(s.top().getByTestId('eatMenu.dish.0.count')).toHaveText('1'),
-    done: (s) => expect(s.top().getByTestId('eatHome.next')).toBeVisible(),
+    unchanged: (s) => expect(s.top().getByTestId('mealMenu.dish.0.count')).toHaveText('1'),
+    done: (s) => expect(s.top().getByTestId('mealsHome.next')).toBeVisible(),
     reactions: {
       ...mealList,
       // Only `status` is read.
@@ -710,11 +710,11 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'A', servlet: 'cobbleFood', m: 'foodOrderList' },
-    caller: 'EatHistoryPage "历史订单记录", plain POST',
+    caller: 'MealHistoryPage "历史订单记录", plain POST',
     client: 'plain',
     login: true,
-    reach: (s) => s.eatHomeWithElder(),
-    trigger: (s) => s.eatMenuEntry('history'),
+    reach: (s) => s.mealsHomeWithElder(),
+    trigger: (s) => s.mealsMenuEntry('history'),
     unchanged: async (s) => {
       await expect(s.top().locator('ion-title')).toHaveText('点餐记录')
       await failedInPlaceOfList(s.top())
@@ -723,11 +723,11 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'A', servlet: 'card', m: 'getThisWeekMeals' },
-    caller: 'CurrentWeekMeatPage "本周套餐预览", plain POST',
+    caller: 'WeekSetMealsPage "本周套餐预览", plain POST',
     client: 'plain',
     login: true,
-    reach: (s) => s.eatHome(),
-    trigger: (s) => s.eatMenuEntry('week'),
+    reach: (s) => s.mealsHome(),
+    trigger: (s) => s.mealsMenuEntry('week'),
     unchanged: async (s) => {
       await expect(s.top().locator('ion-title')).toHaveText('套餐列表')
       await expect(s.top().locator('.week-meal-header')).toHaveCount(0)
@@ -742,7 +742,7 @@ export const ROWS: readonly Row[] = [
     client: 'portal',
     login: false,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(7, '关于我们'),
+    trigger: (s) => s.tag('gywm', '关于我们'),
     unchanged: (s) => expect(s.top().getByTestId('about.name')).toHaveText(''),
     done: (s) => expect(s.top().getByTestId('about.name')).not.toHaveText(''),
     reactions: {
@@ -762,7 +762,7 @@ export const ROWS: readonly Row[] = [
     client: 'plain',
     login: false,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(7, '关于我们'),
+    trigger: (s) => s.tag('gywm', '关于我们'),
     unchanged: async (s) => {
       await expect(s.top().getByTestId('about.name')).not.toHaveText('')
       await expect(s.top().locator('.about-html').nth(1)).toHaveText('')
@@ -776,7 +776,7 @@ export const ROWS: readonly Row[] = [
     client: 'plain',
     login: false,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(7, '关于我们'),
+    trigger: (s) => s.tag('gywm', '关于我们'),
     unchanged: async (s) => {
       await expect(s.top().getByTestId('about.address')).toHaveText('')
       await expect(s.top().getByTestId('about.map')).toHaveAttribute('data-location', 'none')
@@ -821,35 +821,35 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'activity', m: 'list' },
-    caller: 'AgencyContentView "长者风采" (机构风采), plain GET',
+    caller: 'GalleryView "长者风采" (机构风采), plain GET',
     client: 'plain',
     login: false,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(2, '机构风采'),
-    unchanged: (s) => absent(s, 'agency.card.0.0'),
-    done: (s) => present(s, 'agency.card.0.0'),
+    trigger: (s) => s.tag('jgfc', '机构风采'),
+    unchanged: (s) => absent(s, 'gallery.card.0.0'),
+    done: (s) => present(s, 'gallery.card.0.0'),
     reactions: httpStatusAloneSilent,
   },
   {
     call: { server: 'B', servlet: 'imageNews', m: 'getImageList' },
-    caller: 'ParkContentView "园区环境" (配套设施), plain GET',
+    caller: 'FacilitiesView "园区环境" (配套设施), plain GET',
     client: 'plain',
     login: false,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(1, '配套设施'),
-    unchanged: (s) => absent(s, 'park.tile.0.0'),
-    done: (s) => present(s, 'park.tile.0.0'),
+    trigger: (s) => s.tag('ptss', '配套设施'),
+    unchanged: (s) => absent(s, 'facilities.tile.0.0'),
+    done: (s) => present(s, 'facilities.tile.0.0'),
     reactions: httpStatusAloneSilent,
   },
   {
     call: { server: 'B', servlet: 'article', m: 'getGuide' },
-    caller: 'RoomGuideView "入住程序" (入院指南), plain GET',
+    caller: 'AdmissionGuideView "入住程序" (入院指南), plain GET',
     client: 'plain',
     login: false,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(4, '入院指南'),
-    unchanged: (s) => expect(s.top().getByTestId('roomGuide.article.0')).toHaveText(''),
-    done: (s) => expect(s.top().getByTestId('roomGuide.article.0')).not.toHaveText(''),
+    trigger: (s) => s.tag('rzzn', '入院指南'),
+    unchanged: (s) => expect(s.top().getByTestId('admissionGuide.article.0')).toHaveText(''),
+    done: (s) => expect(s.top().getByTestId('admissionGuide.article.0')).not.toHaveText(''),
     reactions: httpStatusAloneSilent,
   },
   {
@@ -858,7 +858,7 @@ export const ROWS: readonly Row[] = [
     client: 'plain',
     login: false,
     reach: (s) => s.home(),
-    trigger: (s) => s.tag(3, '服务项目'),
+    trigger: (s) => s.tag('fwxm', '服务项目'),
     unchanged: (s) => expect(s.top().getByTestId('service.article')).toHaveText(''),
     done: (s) => expect(s.top().getByTestId('service.article')).not.toHaveText(''),
     reactions: httpStatusAloneSilent,
@@ -940,7 +940,7 @@ export const ROWS: readonly Row[] = [
   },
   {
     call: { server: 'B', servlet: 'userSuggestion', m: 'add' },
-    caller: 'MeFeedBack "提交反馈", plain GET',
+    caller: 'FeedbackPage "提交反馈", plain GET',
     client: 'plain',
     login: true,
     reach: async (s) => {

@@ -24,7 +24,7 @@ const layoutShifts = (page: Page) =>
 /** The home page once its rows are in and the first banner picture is drawn. */
 async function homeSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('home.rows')).toBeVisible()
-  await expect(page.getByTestId('home.tag.7')).toBeVisible()
+  await expect(page.getByTestId('home.tag.gywm')).toBeVisible()
   await expect(page.getByTestId('carousel.slide.0').locator('[data-state="done"]')).toBeAttached()
 }
 

@@ -93,7 +93,7 @@ test('the keyboard walks each screen in reading order, with no stop taken out of
   await expect(page.getByTestId('home.news.0')).toBeVisible()
   const home = await tabWalk(page)
   expect(home.map((stop) => stop.name)).toEqual(
-    expect.arrayContaining(['home.tag.0', 'emptyView', 'home.more', 'home.news.0']),
+    expect.arrayContaining(['home.tag.xwdt', 'emptyView', 'home.more', 'home.news.0']),
   )
   expect(outOfOrder(home)).toEqual([])
   expect(await positiveTabIndexes(page)).toEqual([])
@@ -144,7 +144,7 @@ test('hidden tab pages and the pages under the top one are out of reach of scree
 test('a date picker and a sheet take the focus, keep it and give it back', async ({ page }) => {
   await page.goto('/loginPage')
   await logIn(page, demo.relative.phone, demo.relative.password)
-  await page.getByTestId('home.tag.6').click()
+  await page.getByTestId('home.tag.zdcx').click()
   const inquiry = topPage(page)
   await expect(inquiry.locator('[data-testid^="bill.cell."]').first()).toBeVisible()
 

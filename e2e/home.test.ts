@@ -27,7 +27,7 @@ test('home, family detail, elder information, bill inquiry by month, bill detail
 }) => {
   await page.goto('/')
   await expect(page.getByText('请先登录')).toBeVisible()
-  await page.getByTestId('home.tag.6').click()
+  await page.getByTestId('home.tag.zdcx').click()
   await expect(page.getByTestId('login.account')).toBeVisible()
   await logIn(page, demo.relative.phone, demo.relative.password)
 
@@ -39,7 +39,7 @@ test('home, family detail, elder information, bill inquiry by month, bill detail
   await shot(page, 'home-1-logged-in')
 
   // Family detail and the elder information.
-  const firstElder = (await page.getByTestId('home.elder.0').locator('.fimily-name').textContent()) ?? ''
+  const firstElder = (await page.getByTestId('home.elder.0').locator('.elder-card-name').textContent()) ?? ''
   await page.getByTestId('home.elder.0').click()
   await expect(topPage(page).getByText('家人详情')).toBeVisible()
   await shot(page, 'home-2-family-detail')
@@ -114,7 +114,7 @@ test('home, family detail, elder information, bill inquiry by month, bill detail
   await expect(news.locator('[data-testid^="news.item.300103."]').first()).toBeVisible()
   await news.getByTestId('news.tab.0').click()
   const first = news.locator('[data-testid="news.item.300101.0"]')
-  const headline = (await first.locator('.job-item-title').textContent()) ?? ''
+  const headline = (await first.locator('.news-row-title').textContent()) ?? ''
   await first.click()
   const article = topPage(page)
   await expect(article.locator('.news-title')).toHaveText(headline)
@@ -163,9 +163,9 @@ test('an account bound to no elder is told so, and whom to ask, wherever its eld
   await elderList
   const why = '此账号尚未绑定老人，请联系机构为您绑定。'
   const screens: [string, string, string][] = [
-    ['home.tag.5', '我的家人', 'my-family'],
-    ['home.tag.6', '账单查询', 'bill-inquiry'],
-    ['home.tag.9', '小视频', 'albums'],
+    ['home.tag.wdjr', '我的家人', 'my-family'],
+    ['home.tag.zdcx', '账单查询', 'bill-inquiry'],
+    ['home.tag.xsp', '小视频', 'albums'],
   ]
   for (const [tag, title, name] of screens) {
     await page.getByTestId(tag).click()
@@ -177,8 +177,8 @@ test('an account bound to no elder is told so, and whom to ask, wherever its eld
     await screen.getByTestId('page.back').click()
   }
   // The meals start with the elder picker.
-  await page.getByTestId('home.tag.10').click()
-  await topPage(page).getByTestId('eatHome.elder').click()
+  await page.getByTestId('home.tag.dc').click()
+  await topPage(page).getByTestId('mealsHome.elder').click()
   const picker = topPage(page)
   await expect(picker.locator('ion-title')).toHaveText('家属列表')
   await expect(picker.getByTestId('noElder')).toContainText(why)

@@ -5,8 +5,8 @@ const B = '/kesdale_fapp/interfaces'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
-/** Opens a home tag by its position and gives the page it pushed. */
-async function openTag(page: Page, position: number, title: string): Promise<Locator> {
+/** Opens a home tag by its code and gives the page it pushed. */
+async function openTag(page: Page, code: string, title: string): Promise<Locator> {
   // Once the pages over the main frame have closed, the app takes its own history entry away with a step
   // back, which would cut off a navigation started meanwhile.
   if (page.url().startsWith('http'))
@@ -16,7 +16,7 @@ async function openTag(page: Page, position: number, title: string): Promise<Loc
         (history.state as { hearthlyBack?: boolean } | null)?.hearthlyBack !== true,
     )
   await page.goto('/')
-  await page.getByTestId(`home.tag.${position}`).click()
+  await page.getByTestId(`home.tag.${code}`).click()
   const opened = topPage(page)
   await expect(opened.locator('ion-title')).toHaveText(title)
   return opened
@@ -55,7 +55,7 @@ function paneOffset(page: Page): Promise<string> {
 }
 
 test('about the institution, its map (tiles that pan) and back', async ({ page }) => {
-  const about = await openTag(page, 7, '关于我们')
+  const about = await openTag(page, 'gywm', '关于我们')
   await expect(about.getByTestId('about.name')).toHaveText('和煦颐养院')
   await expect(about.getByTestId('about.address')).toContainText('和煦路88号')
   await expect(about.getByTestId('about.cover')).toHaveAttribute('data-state', 'done')
@@ -142,18 +142,18 @@ test('facilities, activities, services and the admission guide, with the photo b
   request,
 }) => {
   // 配套设施: three tabs of photos; a tile opens the browser on that photo of its tab.
-  const park = await openTag(page, 1, '配套设施')
-  await expect(park.getByTestId('park.tile.0.0')).toBeVisible()
-  await expect.poll(() => picturesLoaded(park.getByTestId('park.list.0'))).toBe(true)
-  expect(await park.getByTestId('park.tile.0.1').locator('img').getAttribute('src')).toMatch(/_s\.jpg$/)
+  const park = await openTag(page, 'ptss', '配套设施')
+  await expect(park.getByTestId('facilities.tile.0.0')).toBeVisible()
+  await expect.poll(() => picturesLoaded(park.getByTestId('facilities.list.0'))).toBe(true)
+  expect(await park.getByTestId('facilities.tile.0.1').locator('img').getAttribute('src')).toMatch(/_s\.jpg$/)
   await shot(page, 'institution-7-park')
-  await park.getByTestId('park.tab.2').click()
-  await expect(park.getByTestId('park.tile.2.0')).toBeVisible()
-  await park.getByTestId('park.tab.1').click()
-  const third = park.getByTestId('park.tile.1.2')
+  await park.getByTestId('facilities.tab.2').click()
+  await expect(park.getByTestId('facilities.tile.2.0')).toBeVisible()
+  await park.getByTestId('facilities.tab.1').click()
+  const third = park.getByTestId('facilities.tile.1.2')
   await expect(third).toBeVisible()
-  await expect.poll(() => picturesLoaded(park.getByTestId('park.list.1'))).toBe(true)
-  await slidIn(park.getByTestId('park.list.1'))
+  await expect.poll(() => picturesLoaded(park.getByTestId('facilities.list.1'))).toBe(true)
+  await slidIn(park.getByTestId('facilities.list.1'))
   await shot(page, 'institution-8-park-flats')
   const thumbnail = (await third.locator('img').getAttribute('src')) ?? ''
   await third.click()
@@ -175,10 +175,10 @@ test('facilities, activities, services and the admission guide, with the photo b
   await topPage(page).getByTestId('page.back').click()
 
   // 机构风采: a card opens the browser in activity mode on that activity's pictures.
-  const agency = await openTag(page, 2, '机构风采')
-  const card = agency.getByTestId('agency.card.0.0')
+  const agency = await openTag(page, 'jgfc', '机构风采')
+  const card = agency.getByTestId('gallery.card.0.0')
   await expect(card).toBeVisible()
-  await expect.poll(() => picturesLoaded(agency.getByTestId('agency.list.0'))).toBe(true)
+  await expect.poll(() => picturesLoaded(agency.getByTestId('gallery.list.0'))).toBe(true)
   await shot(page, 'institution-10-agency')
   const listed = (await (
     await request.get(`${B}/activity.do?m=list&json=${encodeURIComponent('{pageIndex: 1, type: 0}')}`)
@@ -206,15 +206,15 @@ test('facilities, activities, services and the admission guide, with the photo b
   )
   await shot(page, 'institution-11-browser-activity')
   await activity.getByTestId('page.back').click()
-  await agency.getByTestId('agency.tab.1').click()
-  await expect(agency.getByTestId('agency.card.1.0')).toBeVisible()
-  await expect.poll(() => picturesLoaded(agency.getByTestId('agency.list.1'))).toBe(true)
-  await slidIn(agency.getByTestId('agency.list.1'))
+  await agency.getByTestId('gallery.tab.1').click()
+  await expect(agency.getByTestId('gallery.card.1.0')).toBeVisible()
+  await expect.poll(() => picturesLoaded(agency.getByTestId('gallery.list.1'))).toBe(true)
+  await slidIn(agency.getByTestId('gallery.list.1'))
   await shot(page, 'institution-12-agency-team')
   await agency.getByTestId('page.back').click()
 
   // 服务项目: one article with its pictures.
-  const service = await openTag(page, 3, '服务项目')
+  const service = await openTag(page, 'fwxm', '服务项目')
   await expect(service.getByTestId('service.article')).toContainText('生活照料')
   await expect.poll(() => picturesLoaded(service.getByTestId('service.article'))).toBe(true)
   await shot(page, 'institution-13-service')
@@ -225,16 +225,16 @@ test('facilities, activities, services and the admission guide, with the photo b
   page.on('request', (sent) => {
     if (sent.url().includes('/article.do?m=getGuide')) guideRequests.push(sent.url())
   })
-  const guide = await openTag(page, 4, '入院指南')
-  await expect(guide.getByTestId('roomGuide.article.0')).toContainText('咨询参观')
+  const guide = await openTag(page, 'rzzn', '入院指南')
+  await expect(guide.getByTestId('admissionGuide.article.0')).toContainText('咨询参观')
   await shot(page, 'institution-14-guide')
-  await guide.getByTestId('roomGuide.tab.1').click()
-  await expect(guide.getByTestId('roomGuide.article.1')).toContainText('探视时间')
-  await guide.getByTestId('roomGuide.tab.2').click()
-  await expect(guide.getByTestId('roomGuide.article.2')).toContainText('年满60周岁')
-  await slidIn(guide.getByTestId('roomGuide.article.2'))
+  await guide.getByTestId('admissionGuide.tab.1').click()
+  await expect(guide.getByTestId('admissionGuide.article.1')).toContainText('探视时间')
+  await guide.getByTestId('admissionGuide.tab.2').click()
+  await expect(guide.getByTestId('admissionGuide.article.2')).toContainText('年满60周岁')
+  await slidIn(guide.getByTestId('admissionGuide.article.2'))
   await shot(page, 'institution-15-guide-conditions')
-  await guide.getByTestId('roomGuide.tab.0').click()
-  await expect(guide.getByTestId('roomGuide.article.0')).toContainText('咨询参观')
+  await guide.getByTestId('admissionGuide.tab.0').click()
+  await expect(guide.getByTestId('admissionGuide.article.0')).toContainText('咨询参观')
   expect(guideRequests).toHaveLength(3)
 })

@@ -17,8 +17,8 @@ async function openAlbum(page: Page): Promise<{ elder: string; item: (note: stri
   await page.getByText('请先登录').click()
   await logIn(page, demo.relative.phone, demo.relative.password)
   await expect(page.getByTestId('home.elder.2')).toBeVisible()
-  const elder = (await page.getByTestId('home.elder.0').locator('.fimily-name').textContent()) ?? ''
-  await page.getByTestId('home.tag.9').click()
+  const elder = (await page.getByTestId('home.elder.0').locator('.elder-card-name').textContent()) ?? ''
+  await page.getByTestId('home.tag.xsp').click()
   await topPage(page).getByTestId('albums.album.0').click()
   await expect(topPage(page).locator('ion-title')).toHaveText(`${elder}的相册`)
   return {

@@ -90,7 +90,7 @@ test('the photo browser with a video, the site bills and the meal menu leave not
   await expect(page.getByTestId('home.elder.1')).toBeVisible()
 
   await test.step('photo browser playing a video, from an album', async () => {
-    await page.getByTestId('home.tag.9').click()
+    await page.getByTestId('home.tag.xsp').click()
     await topPage(page).getByTestId('albums.album.0').click()
     const album = topPage(page)
     const albumTitle = (await album.locator('ion-title').textContent()) ?? ''
@@ -122,37 +122,37 @@ test('the photo browser with a video, the site bills and the meal menu leave not
 
   await test.step('site bills with both tabs shown', async () => {
     await measure(page, 'site bills', async () => {
-      await page.getByTestId('home.tag.8').click()
+      await page.getByTestId('home.tag.zdcx_wrenford').click()
       const bills = topPage(page)
-      await expect(bills.getByTestId('wrenford.waiting.item.0.0')).toBeVisible()
-      await bills.getByTestId('wrenford.tab.1').click()
-      await expect(bills.getByTestId('wrenford.payed.item.0.0')).toBeVisible()
+      await expect(bills.getByTestId('siteBills.unpaid.item.0.0')).toBeVisible()
+      await bills.getByTestId('siteBills.tab.1').click()
+      await expect(bills.getByTestId('siteBills.paid.item.0.0')).toBeVisible()
       await expect(page.getByTestId('hud')).toHaveCount(0)
       await bills.getByTestId('page.back').click()
-      await backOn(page, 'Hearthly', 'wrenford')
+      await backOn(page, 'Hearthly', 'siteBills')
     })
   })
 
   await test.step('meal menu with some dishes counted', async () => {
-    await page.getByTestId('home.tag.10').click()
+    await page.getByTestId('home.tag.dc').click()
     const home = topPage(page)
-    await home.getByTestId('eatHome.elder').click()
+    await home.getByTestId('mealsHome.elder').click()
     await topPage(page).getByTestId('elderList.row.0').click()
-    await expect(home.getByTestId('eatHome.elder')).not.toContainText('点击选择老人')
-    await home.getByTestId('eatHome.table').click()
-    await topPage(page).getByTestId('eatTables.row.0').click()
-    await expect(home.getByTestId('eatHome.table')).not.toContainText('点击选择餐桌')
+    await expect(home.getByTestId('mealsHome.elder')).not.toContainText('点击选择老人')
+    await home.getByTestId('mealsHome.table').click()
+    await topPage(page).getByTestId('mealTables.row.0').click()
+    await expect(home.getByTestId('mealsHome.table')).not.toContainText('点击选择餐桌')
 
     await measure(page, 'meal menu', async () => {
       await home.getByText('下一步').click()
       const menu = topPage(page)
-      await menu.getByTestId('eatMenu.dish.0.plus').click()
-      await menu.getByTestId('eatMenu.dish.0.plus').click()
-      await menu.getByTestId('eatMenu.dish.1.plus').click()
-      await expect(menu.getByTestId('eatMenu.dish.0.count')).toHaveText('2')
-      await expect(menu.getByTestId('eatMenu.total')).not.toHaveText('￥0.0')
+      await menu.getByTestId('mealMenu.dish.0.plus').click()
+      await menu.getByTestId('mealMenu.dish.0.plus').click()
+      await menu.getByTestId('mealMenu.dish.1.plus').click()
+      await expect(menu.getByTestId('mealMenu.dish.0.count')).toHaveText('2')
+      await expect(menu.getByTestId('mealMenu.total')).not.toHaveText('￥0.0')
       await menu.getByTestId('page.back').click()
-      await backOn(page, '点餐', 'eatMenu')
+      await backOn(page, '点餐', 'mealMenu')
     })
   })
 })

@@ -9,34 +9,34 @@ test('site bills: switch elder, pay a month with Alipay, then leave a WeChat pay
 }) => {
   await page.goto('/')
   // "在线缴费" asks for a login first.
-  await page.getByTestId('home.tag.8').click()
+  await page.getByTestId('home.tag.zdcx_wrenford').click()
   await logIn(page, demo.relative.phone, demo.relative.password)
   await expect(page.getByTestId('home.elder.1')).toBeVisible()
-  const firstElder = (await page.getByTestId('home.elder.0').locator('.fimily-name').textContent()) ?? ''
+  const firstElder = (await page.getByTestId('home.elder.0').locator('.elder-card-name').textContent()) ?? ''
 
-  await page.getByTestId('home.tag.8').click()
+  await page.getByTestId('home.tag.zdcx_wrenford').click()
   const bills = topPage(page)
   await expect(bills.locator('ion-title')).toHaveText(`${firstElder}-账单`)
-  await expect(bills.getByTestId('wrenford.waiting.month.0')).toContainText('金额：¥')
-  await expect(bills.getByTestId('wrenford.waiting.item.0.0')).toContainText('¥')
+  await expect(bills.getByTestId('siteBills.unpaid.month.0')).toContainText('金额：¥')
+  await expect(bills.getByTestId('siteBills.unpaid.item.0.0')).toContainText('¥')
   await shot(page, 'payment-1-unpaid')
 
   // Another elder, with more than one month unpaid.
-  await bills.getByTestId('wrenford.switch').click()
+  await bills.getByTestId('siteBills.switch').click()
   const picker = topPage(page)
   await expect(picker.locator('ion-title')).toHaveText('家属列表')
   const secondElder = (await picker.getByTestId('elderList.row.1').textContent()) ?? ''
   await picker.getByTestId('elderList.row.1').click()
   await expect(bills.locator('ion-title')).toHaveText(`${secondElder}-账单`)
-  await expect(bills.getByTestId('wrenford.waiting.month.1')).toBeVisible()
-  const months = await bills.locator('.wrenford-header-title').allTextContents()
+  await expect(bills.getByTestId('siteBills.unpaid.month.1')).toBeVisible()
+  const months = await bills.locator('.site-bills-header-title').allTextContents()
   const total = (
-    (await bills.getByTestId('wrenford.waiting.month.0').locator('.wrenford-header-total').textContent()) ??
+    (await bills.getByTestId('siteBills.unpaid.month.0').locator('.site-bills-header-total').textContent()) ??
     ''
   ).slice(1)
 
   // Pay the oldest month with Alipay.
-  await bills.getByTestId('wrenford.settle.0').click()
+  await bills.getByTestId('siteBills.settle.0').click()
   const pay = topPage(page)
   await expect(pay.locator('ion-title')).toHaveText('账单支付')
   await expect(pay.getByTestId('payType.submit')).toHaveText(`去结算(￥${total})`)
@@ -52,11 +52,11 @@ test('site bills: switch elder, pay a month with Alipay, then leave a WeChat pay
   await expect(topPage(page).locator('ion-title')).toHaveText(`${secondElder}-账单`)
 
   // The unpaid tab has reloaded without the month; the paid tab, first shown now, has it.
-  await expect(bills.locator('.wrenford-header-title')).toHaveText(months.slice(1))
+  await expect(bills.locator('.site-bills-header-title')).toHaveText(months.slice(1))
   await shot(page, 'payment-4-unpaid-after')
-  await bills.getByTestId('wrenford.tab.1').click()
+  await bills.getByTestId('siteBills.tab.1').click()
   const [year, month] = months[0]!.split('-').map(Number)
-  const paidMonth = bills.getByTestId('wrenford.payed.month.0')
+  const paidMonth = bills.getByTestId('siteBills.paid.month.0')
   await expect(paidMonth).toContainText(`${year}年${month}月费用`)
   await expect(paidMonth).toContainText(`¥${total}`)
   // The stand-in stamps the payment by its own clock, in the institution's zone.
@@ -64,22 +64,22 @@ test('site bills: switch elder, pay a month with Alipay, then leave a WeChat pay
     now: number
   }
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(clock.now)
-  await expect(bills.getByTestId('wrenford.payed.item.0.0')).toContainText(`支付时间${today}`)
+  await expect(bills.getByTestId('siteBills.paid.item.0.0')).toContainText(`支付时间${today}`)
   await shot(page, 'payment-5-paid')
   // The paid months scroll within their tab, down to the oldest.
-  await bills.getByTestId('wrenford.payed').evaluate(async (content) => {
+  await bills.getByTestId('siteBills.paid').evaluate(async (content) => {
     const scroller = await (
       content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
     ).getScrollElement()
     scroller.scrollTop = scroller.scrollHeight
   })
-  const lastMonth = bills.locator('[data-testid^="wrenford.payed.month."]').last()
+  const lastMonth = bills.locator('[data-testid^="siteBills.paid.month."]').last()
   await expect(lastMonth).toBeInViewport()
   expect(Number((await lastMonth.getAttribute('data-testid'))?.split('.').pop())).toBeGreaterThanOrEqual(3)
 
   // A WeChat payment the relative cancels leaves the payment page open and the month unpaid.
-  await bills.getByTestId('wrenford.tab.0').click()
-  await bills.getByTestId('wrenford.settle.0').click()
+  await bills.getByTestId('siteBills.tab.0').click()
+  await bills.getByTestId('siteBills.settle.0').click()
   const again = topPage(page)
   await expect(again.locator('ion-title')).toHaveText('账单支付')
   await again.getByTestId('payType.wechat').click()
@@ -97,8 +97,8 @@ test('site bills: switch elder, pay a month with Alipay, then leave a WeChat pay
 test('a toast over the pay button leaves the button its taps', async ({ page }) => {
   await page.goto('/loginPage')
   await logIn(page, demo.relative.phone, demo.relative.password)
-  await page.getByTestId('home.tag.8').click()
-  await topPage(page).getByTestId('wrenford.settle.0').click()
+  await page.getByTestId('home.tag.zdcx_wrenford').click()
+  await topPage(page).getByTestId('siteBills.settle.0').click()
   const pay = topPage(page)
   const submit = pay.getByTestId('payType.submit')
   await submit.click()

@@ -29,7 +29,7 @@ test('an introduction that tries to cover the screen stays in its box, and its l
   })
 
   await page.goto('/')
-  await page.getByTestId('home.tag.7').click()
+  await page.getByTestId('home.tag.gywm').click()
   const about = topPage(page)
   await expect(about.locator('ion-title')).toHaveText('关于我们')
   const link = about.getByText('登录已过期，请点此重新登录')

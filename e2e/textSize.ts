@@ -20,9 +20,9 @@ export const CUT_BY_DESIGN = [
   '.bill-cell-name',
   '.bill-detail-name',
   // a news title: at most two lines
-  '.job-item-title',
+  '.news-row-title',
   // an elder card's identity card number: one line, cut with an ellipsis
-  '.fimily-id',
+  '.elder-card-id',
 ]
 
 /**

@@ -72,26 +72,26 @@ for (const timezoneId of ['America/New_York', 'Asia/Shanghai']) {
       const slug = timezoneId.split('/')[1]!.toLowerCase()
 
       await page.goto('/')
-      await page.getByTestId('home.tag.6').click()
+      await page.getByTestId('home.tag.zdcx').click()
       await logIn(page, demo.relative.phone, demo.relative.password)
-      await page.getByTestId('home.tag.10').click()
+      await page.getByTestId('home.tag.dc').click()
       const home = topPage(page)
       await expect(home.locator('ion-title')).toHaveText('点餐')
-      await home.getByTestId('eatHome.elder').click()
+      await home.getByTestId('mealsHome.elder').click()
       await topPage(page).getByTestId('elderList.row.0').click()
-      await home.getByTestId('eatHome.table').click()
-      await topPage(page).getByTestId('eatTables.row.0').click()
-      await expect(home.getByTestId('eatHome.table')).toContainText('A01')
+      await home.getByTestId('mealsHome.table').click()
+      await topPage(page).getByTestId('mealTables.row.0').click()
+      await expect(home.getByTestId('mealsHome.table')).toContainText('A01')
 
       // 早餐 closes at 07:00 on the institution's clock: still open at 04:54 there.
       await home.getByText('下一步').click()
       const menu = topPage(page)
-      await expect(menu.getByTestId('eatMenu.time.0')).toHaveText('早餐')
-      await expect(menu.getByTestId('eatMenu.time.0')).toHaveAttribute('aria-pressed', 'true')
-      await menu.getByTestId('eatMenu.dish.0.plus').click()
+      await expect(menu.getByTestId('mealMenu.time.0')).toHaveText('早餐')
+      await expect(menu.getByTestId('mealMenu.time.0')).toHaveAttribute('aria-pressed', 'true')
+      await menu.getByTestId('mealMenu.dish.0.plus').click()
       await shot(page, `time-zone-${slug}-1-breakfast`)
       const order = page.waitForRequest((sent) => sent.url().includes('m=submitOrder'))
-      await menu.getByTestId('eatMenu.order').click()
+      await menu.getByTestId('mealMenu.order').click()
       await expectToast(page, '点餐成功')
       const sent = JSON.parse(new URL((await order).url()).searchParams.get('json') ?? '{}') as {
         bookDinnerTime: string
@@ -102,7 +102,7 @@ for (const timezoneId of ['America/New_York', 'Asia/Shanghai']) {
 
       // The reservation calendar starts on the institution's tomorrow; its today is not offered.
       await home.getByText('预约').click()
-      await home.getByTestId('eatHome.date').click()
+      await home.getByTestId('mealsHome.date').click()
       const picker = page.getByTestId('datePicker')
       const day = (wall: { year: number; month: number; day: number }) =>
         picker.locator(

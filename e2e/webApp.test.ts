@@ -456,7 +456,7 @@ test('offline, the site bills say that the network failed instead of "暂无数�
   await page.goto('/loginPage')
   await logIn(page, demo.relative.phone, demo.relative.password)
   await expect(page.getByTestId('home.elder.0')).toBeVisible()
-  const elderName = (await page.getByTestId('home.elder.0').locator('.fimily-name').textContent()) ?? ''
+  const elderName = (await page.getByTestId('home.elder.0').locator('.elder-card-name').textContent()) ?? ''
   await workerInControl(page)
   await page.getByText('在线缴费').click()
   await expect(topPage(page).locator('ion-title')).toHaveText(`${elderName}-账单`)
@@ -464,7 +464,7 @@ test('offline, the site bills say that the network failed instead of "暂无数�
     .poll(async () =>
       Object.values(await keptUrls(page))
         .flat()
-        .some((url) => url.includes('WrenfordBillPage')),
+        .some((url) => url.includes('SiteBillsPage')),
     )
     .toBe(true)
 
@@ -481,7 +481,7 @@ test('offline, the site bills say that the network failed instead of "暂无数�
 
   await context.setOffline(false)
   await expect(bills.locator('ion-title')).toHaveText(`${elderName}-账单`)
-  await expect(bills.getByTestId('wrenford.waiting.month.0')).toBeVisible()
+  await expect(bills.getByTestId('siteBills.unpaid.month.0')).toBeVisible()
   await expect(bills.getByTestId('loadFailed')).toHaveCount(0)
   // The offline start's toast has gone.
   await expect(page.locator('ion-toast')).toHaveCount(0)
@@ -514,13 +514,13 @@ async function twoVersions(dist: string, next: string, standIn: string) {
 }
 
 /** Opens a home tag and closes it again, checking that the screen was drawn. */
-async function openAndClose(page: Page, position: number, title: string): Promise<void> {
-  await page.getByTestId(`home.tag.${position}`).click()
+async function openAndClose(page: Page, code: string, title: string): Promise<void> {
+  await page.getByTestId(`home.tag.${code}`).click()
   const screen = topPage(page)
   await expect(screen.locator('ion-title')).toHaveText(title)
   await expect(page.getByText('页面加载失败，请返回后重试')).toHaveCount(0)
   await screen.getByTestId('page.back').click()
-  await expect(page.getByTestId('home.tag.10')).toBeVisible()
+  await expect(page.getByTestId('home.tag.dc')).toBeVisible()
 }
 
 const scriptRun = (page: Page) =>
@@ -547,7 +547,7 @@ test.describe('a new version put in place', () => {
       })
       await page.goto('/loginPage')
       await logIn(page, demo.relative.phone, demo.relative.password)
-      await expect(page.getByTestId('home.tag.10')).toBeVisible()
+      await expect(page.getByTestId('home.tag.dc')).toBeVisible()
       await workerInControl(page)
 
       versions.replace()
@@ -555,9 +555,9 @@ test.describe('a new version put in place', () => {
       expect((await context.request.get(versions.first!)).status()).toBe(404)
 
       // Three screens the window has not opened before.
-      await openAndClose(page, 0, '新闻资讯')
-      await openAndClose(page, 6, '账单查询')
-      await openAndClose(page, 7, '关于我们')
+      await openAndClose(page, 'xwdt', '新闻资讯')
+      await openAndClose(page, 'zdcx', '账单查询')
+      await openAndClose(page, 'gywm', '关于我们')
       expect(missing).toEqual([])
       expect(errors).toEqual([])
 
@@ -589,7 +589,7 @@ test.describe('a new version put in place', () => {
       await page.close()
       await takenOver
       await start.goto('/')
-      await expect(start.getByTestId('home.tag.10')).toBeVisible()
+      await expect(start.getByTestId('home.tag.dc')).toBeVisible()
       expect(await scriptRun(start)).toBe(versions.next)
     } finally {
       await context.close()
@@ -610,17 +610,17 @@ test.describe('a new version put in place', () => {
       const page = await context.newPage()
       await page.goto('/loginPage')
       await logIn(page, demo.relative.phone, demo.relative.password)
-      await expect(page.getByTestId('home.tag.10')).toBeVisible()
+      await expect(page.getByTestId('home.tag.dc')).toBeVisible()
       versions.replace()
 
       // The screen's code is gone with the old version: the window restarts into the new one.
       const restarted = page.waitForEvent('load')
-      await page.getByTestId('home.tag.0').click()
+      await page.getByTestId('home.tag.xwdt').click()
       await restarted
       expect(await scriptRun(page)).toBe(versions.next)
-      await expect(page.getByTestId('home.tag.10')).toBeVisible()
-      await openAndClose(page, 0, '新闻资讯')
-      await openAndClose(page, 7, '关于我们')
+      await expect(page.getByTestId('home.tag.dc')).toBeVisible()
+      await openAndClose(page, 'xwdt', '新闻资讯')
+      await openAndClose(page, 'gywm', '关于我们')
     } finally {
       await context.close()
       await versions.remove()

@@ -40,7 +40,7 @@ test('the browser build lets a pinch enlarge the page, over the banners too', as
 test('a photo in the browser can be enlarged with a pinch', async ({ page }) => {
   await page.goto('/loginPage')
   await logIn(page, demo.relative.phone, demo.relative.password)
-  await page.getByTestId('home.tag.9').click()
+  await page.getByTestId('home.tag.xsp').click()
   await topPage(page).getByTestId('albums.album.0').click()
   const photo = topPage(page).locator('[data-testid^="album.item."][data-kind="photo"]').first()
   await photo.getByRole('button').click()

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it, vi } from 'vitest'
 import { overlayStore } from '../utility/overlays'
-import { SVProgressHUD } from '../utility/SVProgressHUD'
+import { ProgressOverlay } from '../utility/ProgressOverlay'
 import { ClickItem } from './widget/ClickItem'
 import { tagGridRows } from './widget/TagGridView'
 
@@ -30,10 +30,10 @@ describe('ClickItem', () => {
   })
 })
 
-describe('SVProgressHUD', () => {
+describe('ProgressOverlay', () => {
   it('opens one dialog for two shows, closes once, and closes only its own', () => {
-    const first = new SVProgressHUD()
-    const second = new SVProgressHUD('正在登陆...')
+    const first = new ProgressOverlay()
+    const second = new ProgressOverlay('正在登陆...')
     first.closeProgress()
     expect(overlayStore.snapshot()).toHaveLength(0)
     first.showProgress()
@@ -49,7 +49,7 @@ describe('SVProgressHUD', () => {
 
   it('closes nothing else when its dialog could not be opened', () => {
     const other = overlayStore.open(<div />)
-    const hud = new SVProgressHUD()
+    const hud = new ProgressOverlay()
     const open = vi.spyOn(overlayStore, 'open').mockImplementationOnce(() => {
       throw new Error('no screen')
     })
@@ -68,7 +68,7 @@ describe('the back button over overlays', () => {
     expect(overlayStore.back()).toBe(true)
     expect(closed).toEqual(['sheet'])
     overlayStore.close(sheet)
-    const hud = new SVProgressHUD()
+    const hud = new ProgressOverlay()
     hud.showProgress()
     expect(overlayStore.back()).toBe(true)
     expect(overlayStore.snapshot()).toHaveLength(1)

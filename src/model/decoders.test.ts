@@ -1,10 +1,10 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { billFromJson, carouselInfoFromJson } from '../features/bill/Bill'
+import { billFromJson, billItemFromJson } from '../features/bill/Bill'
 import { familyFromJson } from '../features/family/Family'
-import { oldManDetailFromJson } from '../features/family/OldManDetail'
-import { bannersFromJson, jobFromJson } from '../features/home/Job'
-import { oldManFromJson } from '../features/login/OldMan'
+import { elderInfoFromJson } from '../features/family/ElderInfo'
+import { bannerFromJson, newsArticleFromJson } from '../features/home/NewsArticle'
+import { bindableElderFromJson } from '../features/login/BindableElder'
 import { userFromJson } from '../features/login/User'
 import { UNUSABLE } from '../net/outcome'
 import * as z from 'zod/mini'
@@ -13,13 +13,13 @@ import { maybeTextField, numberField, recordOf, textField } from './records'
 
 const decoders = {
   userFromJson,
-  oldManFromJson,
+  bindableElderFromJson,
   familyFromJson,
-  oldManDetailFromJson,
-  jobFromJson,
-  bannersFromJson,
+  elderInfoFromJson,
+  newsArticleFromJson,
+  bannerFromJson,
   billFromJson,
-  carouselInfoFromJson,
+  billItemFromJson,
 }
 
 describe.each(Object.entries(decoders))('%s', (_name, fromJson) => {
@@ -44,13 +44,13 @@ describe('field rules', () => {
       name: '',
       ruRoomId: null,
     })
-    expect(carouselInfoFromJson({ amount: 356.5 })).toMatchObject({ amount: 356.5, name: '' })
+    expect(billItemFromJson({ amount: 356.5 })).toMatchObject({ amount: 356.5, name: '' })
     expect(billFromJson({ monthFeeName: '2026年11月' })).toEqual({ monthFeeName: '2026年11月', list: [] })
   })
 
   it.each([
     ['a text where a number belongs', familyFromJson, { hospitalRegistrationId: '12' }],
-    ['a number where a text belongs', jobFromJson, { title: 3 }],
+    ['a number where a text belongs', newsArticleFromJson, { title: 3 }],
     ['a bill group whose item is broken', billFromJson, { list: [{ amount: 'x' }] }],
   ])('refuses %s', (_case, fromJson, json) => {
     expect((fromJson as (value: unknown) => unknown)(json)).toBe(UNUSABLE)

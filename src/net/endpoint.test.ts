@@ -9,7 +9,7 @@ import {
   serverB,
 } from '../test/msw'
 import { endpoint, inOrder, prepareRequest, type EndpointDefinition } from './endpoint'
-import { HttpUtil } from './HttpUtil'
+import { PortalClient } from './PortalClient'
 
 installMockServer()
 
@@ -177,20 +177,20 @@ describe('outcomes', () => {
   })
 })
 
-describe('HttpUtil', () => {
+describe('PortalClient', () => {
   it('is one client with one cookie store, however often it is reached', async () => {
-    const first = HttpUtil.instance
-    expect(new HttpUtil()).toBe(first)
-    expect(HttpUtil.instance.client).toBe(first.client)
+    const first = PortalClient.instance
+    expect(new PortalClient()).toBe(first)
+    expect(PortalClient.instance.client).toBe(first.client)
     expect(first.client).toMatchObject({ connectTimeoutMs: 15000, receiveTimeoutMs: 15000 })
     await first.cookieStoreReady
-    expect(HttpUtil.instance.cookieStore).toBe(first.cookieStore)
+    expect(PortalClient.instance.cookieStore).toBe(first.cookieStore)
     expect(first.cookieStore?.directory).toMatch(/\/\.cookies\/$/)
   })
 
   it('gives the form text of a map', () => {
     expect(
-      HttpUtil.instance.requestParams(
+      PortalClient.instance.requestParams(
         new Map([
           ['userName', 'a'],
           ['password', 'b'],
@@ -215,14 +215,14 @@ describe('HttpUtil', () => {
       credentials.push(init?.credentials ?? 'same-origin')
       return new Response('{}')
     })
-    const { HttpUtil: FreshHttpUtil } = await import('./HttpUtil')
+    const { PortalClient: FreshPortalClient } = await import('./PortalClient')
     const jarModule = (await import('../platform/nativeHttp')) as unknown as {
       attachForTest: (jar: { directory: string }) => void
     }
-    await FreshHttpUtil.instance.post('/interfaces/x.do?m=a', null)
+    await FreshPortalClient.instance.post('/interfaces/x.do?m=a', null)
     jarModule.attachForTest({ directory: '/docs/.cookies/' })
-    await FreshHttpUtil.instance.cookieStoreReady
-    await FreshHttpUtil.instance.post('/interfaces/x.do?m=a', null)
+    await FreshPortalClient.instance.cookieStoreReady
+    await FreshPortalClient.instance.post('/interfaces/x.do?m=a', null)
     expect(credentials).toEqual(['omit', 'include'])
     fetchSpy.mockRestore()
     vi.doUnmock('../platform/nativeHttp')

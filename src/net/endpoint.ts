@@ -1,6 +1,6 @@
 import { config } from '../config'
 import { encodeComponent, jsonText, mapText, orderedParams, type ParamMap } from './encoding'
-import { HttpUtil } from './HttpUtil'
+import { PortalClient } from './PortalClient'
 import { judge, type Decoder, type Outcome, type SuccessTest } from './outcome'
 import { servers, type ServerName } from './servers'
 import { transport, type TransportResult } from './transport'
@@ -9,7 +9,7 @@ import { transport, type TransportResult } from './transport'
  * How a request travels:
  * - `get` / `post`: a one-shot request of base + path with its parameters in the address (a POST has an
  *   empty body); no cookies;
- * - `portalForm`: the shared `HttpUtil` client posts to the path with the form body `json=` + JSON text;
+ * - `portalForm`: the shared `PortalClient` client posts to the path with the form body `json=` + JSON text;
  * - `portalUrl`: the shared client posts to the full server B address with no body;
  * - `freshGet`: a client made for this one request, parameters as separate query parameters;
  * - `freshPost`: a client made for this one request posts to the full address.
@@ -115,7 +115,7 @@ export function prepareRequest<I extends object, T>(
 }
 
 function send(request: PreparedRequest, signal: AbortSignal | undefined): Promise<TransportResult> {
-  if (request.portal) return HttpUtil.instance.post(request.url, request.form, signal)
+  if (request.portal) return PortalClient.instance.post(request.url, request.form, signal)
   return transport({
     url: request.url,
     method: request.method,

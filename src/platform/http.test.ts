@@ -389,16 +389,16 @@ describe('the home page’s start on a phone, at 150 ms round trip and 100 ms on
   /** The home page's four requests, each sent at the moment the app sends it; when each outcome is in. */
   async function homeStart(stalled: string | null) {
     vi.resetModules()
-    const [{ fetchBannerList, fetchJobList }, { elderList }, { fetchCompanyContact }, { HttpUtil }] =
+    const [{ fetchBannerList, fetchNewsList }, { elderList }, { fetchCompanyContact }, { PortalClient }] =
       await Promise.all([
         import('../features/home/api'),
         import('../features/family/api'),
         import('../features/company/api'),
-        import('../net/HttpUtil'),
+        import('../net/PortalClient'),
         // Loaded before the clock stops, as a phone has its files at hand.
         import('./nativeHttp').then((module) => module.loadNativeHttp()),
       ])
-    await HttpUtil.instance.cookieStoreReady
+    await PortalClient.instance.cookieStoreReady
     vi.useFakeTimers()
     native.state.server = (url) => {
       const path = new URL(url).pathname
@@ -432,7 +432,7 @@ describe('the home page’s start on a phone, at 150 ms round trip and 100 ms on
       sendAt(150, 'banners', () => fetchBannerList({})),
       sendAt(450, 'elders', () => elderList.post({ userName: '13800000001' })),
       sendAt(450, 'contact', () => fetchCompanyContact({})),
-      sendAt(500, 'news', () => fetchJobList({ pageIndex: '1', type: '300101' })),
+      sendAt(500, 'news', () => fetchNewsList({ pageIndex: '1', type: '300101' })),
     ])
     await vi.advanceTimersByTimeAsync(20_000)
     await all

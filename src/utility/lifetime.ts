@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { SVProgressHUD } from './SVProgressHUD'
+import { ProgressOverlay } from './ProgressOverlay'
 
 /**
  * Binds a screen's requests to its life: `signal` aborts when the screen closes, `alive()` tells a late
@@ -8,7 +8,7 @@ import { SVProgressHUD } from './SVProgressHUD'
 export class Lifetime {
   private controller = new AbortController()
   private mounted = false
-  private readonly huds = new Set<SVProgressHUD>()
+  private readonly huds = new Set<ProgressOverlay>()
 
   get signal(): AbortSignal {
     return this.controller.signal
@@ -16,8 +16,8 @@ export class Lifetime {
 
   alive = (): boolean => this.mounted
 
-  hud(text = '加载中'): SVProgressHUD {
-    const hud = new SVProgressHUD(text)
+  hud(text = '加载中'): ProgressOverlay {
+    const hud = new ProgressOverlay(text)
     this.huds.add(hud)
     return hud
   }

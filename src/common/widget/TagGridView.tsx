@@ -10,6 +10,8 @@ export interface TagGridViewProps {
   /** Asset pictures, "images/…" as the app names them. */
   images: readonly string[]
   titles: readonly (string | undefined)[]
+  /** Each tag's code, which names it in its test id: adding a tag moves no other tag's id. */
+  codes: readonly string[]
   onTap: (position: number) => void
   testIdPrefix?: string
 }
@@ -18,7 +20,7 @@ export interface TagGridViewProps {
  * The four-column tag grid. Each cell is a quarter of the width and 1/0.9 as high as wide, so the grid
  * is (width / 4) / 0.9 high per row.
  */
-export function TagGridView({ images, titles, onTap, testIdPrefix = 'tag' }: TagGridViewProps) {
+export function TagGridView({ images, titles, codes, onTap, testIdPrefix = 'tag' }: TagGridViewProps) {
   return (
     <div className="tag-grid" data-rows={tagGridRows(images.length)}>
       {images.map((image, position) => (
@@ -26,7 +28,7 @@ export function TagGridView({ images, titles, onTap, testIdPrefix = 'tag' }: Tag
           type="button"
           key={position}
           className="tag-grid-cell plain-button"
-          data-testid={`${testIdPrefix}.${position}`}
+          data-testid={`${testIdPrefix}.${codes[position] ?? position}`}
           onClick={() => onTap(position)}
         >
           <img src={assetUrl(image)} width={65} height={67} alt="" draggable={false} />

@@ -2,7 +2,7 @@ import * as z from 'zod/mini'
 import { fromJsonOf, number, text } from '../../model/decode'
 
 /** One bill item. */
-export interface CarouselInfo {
+export interface BillItem {
   /** Payment amount, as the JSON number it was sent as. */
   amount: number | null
   paymentMode: string
@@ -17,10 +17,10 @@ export interface CarouselInfo {
 /** One group of bill items under its heading. */
 export interface Bill {
   monthFeeName: string
-  list: CarouselInfo[]
+  list: BillItem[]
 }
 
-const carouselInfoSchema = z.object({
+const billItemSchema = z.object({
   amount: number,
   paymentMode: text,
   name: text,
@@ -31,13 +31,13 @@ const carouselInfoSchema = z.object({
   id: number,
 })
 
-export const carouselInfoFromJson = fromJsonOf<CarouselInfo>(carouselInfoSchema)
+export const billItemFromJson = fromJsonOf<BillItem>(billItemSchema)
 
 export const billFromJson = fromJsonOf<Bill>(
   z.object({
     monthFeeName: text,
     list: z.pipe(
-      z.optional(z.nullable(z.array(carouselInfoSchema))),
+      z.optional(z.nullable(z.array(billItemSchema))),
       z.transform((items) => items ?? []),
     ),
   }),

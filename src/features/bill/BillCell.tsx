@@ -1,11 +1,11 @@
 import { AppNavigator } from '../../utility/AppNavigator'
 import { BillDetailPage } from '../pages'
-import { amountText, type CarouselInfo } from './Bill'
+import { amountText, type BillItem } from './Bill'
 import { BillIcon } from './BillIcon'
 import './bill.css'
 
 /** One bill item; opens its detail when tapped. */
-export function BillCell({ item, testId }: { item: CarouselInfo; testId?: string }) {
+export function BillCell({ item, testId }: { item: BillItem; testId?: string }) {
   return (
     <button
       type="button"

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { renderScreen } from '../../test/render'
-import type { CarouselInfo } from './Bill'
+import type { BillItem } from './Bill'
 import BillDetailPage from './BillDetailPage'
 
-const item: CarouselInfo = {
+const item: BillItem = {
   amount: 1280.5,
   paymentMode: '微信支付',
   name: '三月护理费',

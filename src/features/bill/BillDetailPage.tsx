@@ -1,10 +1,10 @@
 import { Page } from '../../common/Page'
-import { amountText, type CarouselInfo } from './Bill'
+import { amountText, type BillItem } from './Bill'
 import { BillIcon } from './BillIcon'
 import './bill.css'
 
 /** "账单详情": one bill item's amount, payment method and dates. */
-export default function BillDetailPage({ item }: { item: CarouselInfo }) {
+export default function BillDetailPage({ item }: { item: BillItem }) {
   const rows: [string, string][] = [
     ['缴费方式', item.paymentMode],
     ['缴费日期', item.billDate],

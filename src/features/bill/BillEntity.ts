@@ -40,7 +40,7 @@ export interface BillSectionEntity {
 }
 
 /** One paid item. */
-export interface BillPayedInfoEntity {
+export interface PaidBillInfoEntity {
   amount: number | null
   name: string
   /** The payment time, shown as received. */
@@ -48,14 +48,14 @@ export interface BillPayedInfoEntity {
 }
 
 /** One fee month of paid items. */
-export interface BillPayedRowEntity {
+export interface PaidBillRowEntity {
   monthFeeName: string
-  list: BillPayedInfoEntity[]
+  list: PaidBillInfoEntity[]
 }
 
 /** The paid-bill reply. */
-export interface BillPayedSectionEntity {
-  list: BillPayedRowEntity[]
+export interface PaidBillSectionEntity {
+  list: PaidBillRowEntity[]
 }
 
 const billInfoSchema = z.object({
@@ -88,17 +88,17 @@ export function billSectionFromJson(envelope: JsonObject): Decoded<BillSectionEn
   return data === UNUSABLE ? UNUSABLE : { data }
 }
 
-const billPayedInfoSchema = z.object({ amount: number, name: text, billDate: text })
+const paidBillInfoSchema = z.object({ amount: number, name: text, billDate: text })
 
-export const billPayedInfoFromJson = fromJsonOf<BillPayedInfoEntity>(billPayedInfoSchema)
+export const paidBillInfoFromJson = fromJsonOf<PaidBillInfoEntity>(paidBillInfoSchema)
 
-export const billPayedRowFromJson = fromJsonOf<BillPayedRowEntity>(
-  z.object({ monthFeeName: text, list: z.array(billPayedInfoSchema) }),
+export const paidBillRowFromJson = fromJsonOf<PaidBillRowEntity>(
+  z.object({ monthFeeName: text, list: z.array(paidBillInfoSchema) }),
 )
 
 /** The whole paid-bill reply; its `list` must be a list of fee months. */
-export function billPayedSectionFromJson(envelope: JsonObject): Decoded<BillPayedSectionEntity> {
-  const list = listOf(envelope.list, billPayedRowFromJson)
+export function paidBillSectionFromJson(envelope: JsonObject): Decoded<PaidBillSectionEntity> {
+  const list = listOf(envelope.list, paidBillRowFromJson)
   return list === UNUSABLE ? UNUSABLE : { list }
 }
 

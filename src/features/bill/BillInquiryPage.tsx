@@ -38,7 +38,7 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
   const userKnown = useRef(false)
   const waiting = useRef<{ elder: Family; month: string } | null>(null)
 
-  const _fetchBilllist = useCallback(
+  const fetchBills = useCallback(
     async (elder: Family | undefined, month: string) => {
       if (!elder) return
       if (!userKnown.current) {
@@ -60,25 +60,25 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
       )
       hud.closeProgress()
       if (!life.alive()) return
-      reconnect.settled('bills', outcome, () => void _fetchBilllist(elder, month))
+      reconnect.settled('bills', outcome, () => void fetchBills(elder, month))
       setBillsFailure(outcome.kind === 'ok' ? null : loadFailureText(outcome))
       if (outcome.kind === 'ok') setBills(outcome.value)
     },
     [life, reconnect],
   )
 
-  const _fetchOldManlist = useCallback(async () => {
+  const fetchElders = useCallback(async () => {
     const outcome = await elderList.get({ userName }, { signal: life.signal })
     if (!life.alive()) return
-    reconnect.settled('elders', outcome, () => void _fetchOldManlist())
+    reconnect.settled('elders', outcome, () => void fetchElders())
     if (outcome.kind !== 'ok') return setEldersFailure(loadFailureText(outcome))
     setEldersFailure(null)
     const list = outcome.value.elders
     setElders(list)
     setEldersCame(true)
     setElderName(list[0]?.name ?? '')
-    await _fetchBilllist(list[0], '')
-  }, [userName, life, reconnect, _fetchBilllist])
+    await fetchBills(list[0], '')
+  }, [userName, life, reconnect, fetchBills])
 
   useEffect(() => {
     // The stored user is read while the elder list is on its way, so that an elder list arriving first does
@@ -91,17 +91,17 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
         userKnown.current = true
         const next = waiting.current
         waiting.current = null
-        if (next && life.alive()) void _fetchBilllist(next.elder, next.month)
+        if (next && life.alive()) void fetchBills(next.elder, next.month)
       })
-    void _fetchOldManlist()
-  }, [life, _fetchBilllist, _fetchOldManlist])
+    void fetchElders()
+  }, [life, fetchBills, fetchElders])
 
   const switchElder = () => {
     if (elders.length < 2) return
     const next = (index + 1) % elders.length
     setIndex(next)
     setElderName(elders[next]?.name ?? '')
-    void _fetchBilllist(elders[next], monthText)
+    void fetchBills(elders[next], monthText)
   }
 
   const chooseDate = async () => {
@@ -118,7 +118,7 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
   return (
     <Page title="账单查询" testId="billInquiry" background={HearthlyColor.surface}>
       {eldersFailure !== null ? (
-        <LoadFailedView text={eldersFailure} onRetry={() => void _fetchOldManlist()} />
+        <LoadFailedView text={eldersFailure} onRetry={() => void fetchElders()} />
       ) : elders.length === 0 ? (
         eldersCame ? (
           <NoElderView />
@@ -154,16 +154,13 @@ export default function BillInquiryPage({ userName }: { userName: string }) {
               type="button"
               className="plain-button bill-button bill-query"
               data-testid="billInquiry.query"
-              onClick={() => void _fetchBilllist(elders[index], monthText)}
+              onClick={() => void fetchBills(elders[index], monthText)}
             >
               查询
             </button>
           </div>
           {bills.length === 0 && billsFailure !== null ? (
-            <LoadFailedView
-              text={billsFailure}
-              onRetry={() => void _fetchBilllist(elders[index], monthText)}
-            />
+            <LoadFailedView text={billsFailure} onRetry={() => void fetchBills(elders[index], monthText)} />
           ) : bills.length === 0 ? (
             <div className="bill-empty">暂无数据</div>
           ) : (

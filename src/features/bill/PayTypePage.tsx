@@ -116,7 +116,7 @@ export default function PayTypePage({ items, hospitalRegistrationId, userName, o
     }
   }, [])
 
-  const _fetchWXPayInfo = async (prepayId: string) => {
+  const fetchWeChatPayOrder = async (prepayId: string) => {
     const hud = life.hud()
     hud.showProgress()
     const outcome = await getJSSDKPayInfo({ prepayId }, { signal: life.signal })
@@ -161,7 +161,7 @@ export default function PayTypePage({ items, hospitalRegistrationId, userName, o
     hud.closeProgress()
     if (!life.alive()) return
     if (outcome.kind !== 'ok') return showFailure(outcome, policies.payment)
-    await _fetchWXPayInfo(outcome.value.prepay_id)
+    await fetchWeChatPayOrder(outcome.value.prepay_id)
   })
 
   const choose = (id: string) => {

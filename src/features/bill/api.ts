@@ -3,12 +3,12 @@ import { endpoint, inOrder, type EndpointDefinition } from '../../net/endpoint'
 import { UNUSABLE, type Decoded, type JsonObject } from '../../net/outcome'
 import { billFromJson, type Bill } from './Bill'
 import {
-  billPayedSectionFromJson,
+  paidBillSectionFromJson,
   billSectionFromJson,
-  type BillPayedSectionEntity,
+  type PaidBillSectionEntity,
   type BillSectionEntity,
 } from './BillEntity'
-import { wxPayFromJson, type WXpayEntity } from './WXpayEntity'
+import { weChatPayOrderFromJson, type WeChatPayOrder } from './WeChatPayOrder'
 
 export interface BillQuery {
   /** The elder's registration id; the server reads it under this misspelt key. */
@@ -32,14 +32,14 @@ export const fetchBillList = endpoint<BillQuery, Bill[]>({
 })
 
 /** The paid bills of the site bill list: the same call, judged by the status number. */
-export const fetchPayedBillList = endpoint<BillQuery, BillPayedSectionEntity>({
+export const fetchPaidBillList = endpoint<BillQuery, PaidBillSectionEntity>({
   server: 'B',
   path: '/interfaces/bill.do?m=list',
   style: 'get',
   encoding: 'json',
   params: inOrder('hsopitalRegistrationId', 'endTime', 'payStatus', 'userId', 'payIndex'),
   test: 'statusNumber',
-  decode: billPayedSectionFromJson,
+  decode: paidBillSectionFromJson,
 })
 
 /** An elder's unpaid bills by month; the id is appended as a plainly named parameter. */
@@ -86,16 +86,19 @@ function alipayOrderString(envelope: JsonObject): Decoded<string> {
  */
 export const appPay2 = {
   alipay: endpoint<PayOrder, string>({ ...payOrderCall, decode: alipayOrderString }),
-  wechat: endpoint<PayOrder, WXpayEntity>({ ...payOrderCall, decode: (envelope) => wxPayFromJson(envelope) }),
+  wechat: endpoint<PayOrder, WeChatPayOrder>({
+    ...payOrderCall,
+    decode: (envelope) => weChatPayOrderFromJson(envelope),
+  }),
 }
 
 /** The WeChat Pay parameters of a placed order, judged by the status TEXT "100". */
-export const getJSSDKPayInfo = endpoint<{ prepayId: string }, WXpayEntity>({
+export const getJSSDKPayInfo = endpoint<{ prepayId: string }, WeChatPayOrder>({
   server: 'A',
   path: '/interfaces/expenseBill.do?m=getJSSDKPayInfo',
   style: 'freshPost',
   encoding: 'json',
   params: inOrder('prepayId'),
   test: 'statusText',
-  decode: dataDecoder(wxPayFromJson),
+  decode: dataDecoder(weChatPayOrderFromJson),
 })

@@ -18,7 +18,7 @@ export default function ElderActivityPage({
 }: {
   hospitalRegistrationId: number | null
 }) {
-  const _fectActivityList = async (
+  const fetchActivities = async (
     pageIndex: number,
     signal: AbortSignal,
   ): Promise<Outcome<ActivityInfo[]>> => {
@@ -30,7 +30,7 @@ export default function ElderActivityPage({
   }
 
   const paging = usePaging<ActivityInfo>({
-    fetchPage: _fectActivityList,
+    fetchPage: fetchActivities,
     onFailure: (failure) => showFailure(failure, policies.careRecords),
   })
   const _onRefresh = paging.refresh

@@ -22,7 +22,7 @@ export default function ElderListPage({ userName, onChoose }: ElderListPageProps
   const [elders, setElders] = useState<Family[] | null>(null)
   const chosen = useRef(false)
 
-  const _fetchFimilyList = async () => {
+  const fetchElders = async () => {
     const hud = life.hud()
     hud.showProgress()
     const outcome = await elderList.post({ userName }, { signal: life.signal })
@@ -31,7 +31,7 @@ export default function ElderListPage({ userName, onChoose }: ElderListPageProps
   }
 
   useAfterFirstFrame(() => {
-    void _fetchFimilyList()
+    void fetchElders()
   })
 
   const choose = (family: Family) => {

@@ -67,7 +67,7 @@ export default function HealthRecordPage({
 }: {
   hospitalRegistrationId: number | null
 }) {
-  const _fectElderList = async (
+  const fetchHealthRecords = async (
     pageIndex: number,
     signal: AbortSignal,
   ): Promise<Outcome<HealthHeaderEntity[]>> => {
@@ -80,7 +80,7 @@ export default function HealthRecordPage({
 
   // Groups come closed from every reply, so a refresh, which replaces them all, closes them all.
   const paging = usePaging<HealthHeaderEntity>({
-    fetchPage: _fectElderList,
+    fetchPage: fetchHealthRecords,
     onFailure: (failure) => showFailure(failure, policies.careRecords),
   })
   const _onRefresh = paging.refresh

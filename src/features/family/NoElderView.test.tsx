@@ -6,9 +6,9 @@ import { installMockServer, mockServer, serverA, serverB } from '../../test/msw'
 import { renderScreen } from '../../test/render'
 import { Utils } from '../../utility/Utils'
 import BillInquiryPage from '../bill/BillInquiryPage'
-import VideoPage from '../media/VideoPage'
+import ElderAlbumsPage from '../media/ElderAlbumsPage'
 import ElderListPage from './ElderListPage'
-import MyFimilyPage from './MyFimilyPage'
+import MyEldersPage from './MyEldersPage'
 
 installMockServer()
 afterEach(() => vi.restoreAllMocks())
@@ -34,9 +34,9 @@ function noElders(contactReply: () => Response = () => HttpResponse.json(contact
 const why = '此账号尚未绑定老人，请联系机构为您绑定。'
 
 describe.each<[string, () => ReactElement]>([
-  ['我的家人', () => <MyFimilyPage userName="13800000004" />],
+  ['我的家人', () => <MyEldersPage userName="13800000004" />],
   ['账单查询', () => <BillInquiryPage userName="13800000004" />],
-  ['小视频', () => <VideoPage elderIds="" noElder />],
+  ['小视频', () => <ElderAlbumsPage elderIds="" noElder />],
   ['the elder picker', () => <ElderListPage userName="13800000004" onChoose={() => undefined} />],
 ])('%s for an account with no elder', (_, screenOf) => {
   it('shows the empty view, why, and the institution’s telephone, which dials', async () => {
@@ -73,7 +73,7 @@ describe('the no-elder view', () => {
       ),
       http.get(`${serverA}/interfaces/elderPhoto.do`, () => HttpResponse.json({ status: 100, list: [] })),
     )
-    const family = renderScreen(<MyFimilyPage userName="13800000001" />)
+    const family = renderScreen(<MyEldersPage userName="13800000001" />)
     await screen.findByText('王秀英')
     expect(screen.queryByTestId('noElder')).toBeNull()
     family.unmount()
@@ -84,7 +84,7 @@ describe('the no-elder view', () => {
         return HttpResponse.json({ status: 100, list: [] })
       }),
     )
-    renderScreen(<VideoPage elderIds="" />)
+    renderScreen(<ElderAlbumsPage elderIds="" />)
     await waitFor(() => expect(asked).toBe(true))
     expect(screen.queryByTestId('noElder')).toBeNull()
   })

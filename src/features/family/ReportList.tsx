@@ -23,10 +23,7 @@ export interface ReportListProps {
 export function ReportList({ hospitalRegistrationId, fetchList, testId }: ReportListProps) {
   const life = useLifetime()
 
-  const _fectDayRecordList = async (
-    pageIndex: number,
-    signal: AbortSignal,
-  ): Promise<Outcome<DayRecordInfo[]>> => {
+  const fetchRecords = async (pageIndex: number, signal: AbortSignal): Promise<Outcome<DayRecordInfo[]>> => {
     const outcome = await fetchList(
       { hospitalRegistrationId, pageLength: PAGE_LENGTH, pageIndex, startDate: '', endDate: '' },
       { signal },
@@ -35,7 +32,7 @@ export function ReportList({ hospitalRegistrationId, fetchList, testId }: Report
   }
 
   const paging = usePaging<DayRecordInfo>({
-    fetchPage: _fectDayRecordList,
+    fetchPage: fetchRecords,
     onFailure: (failure) => showFailure(failure, policies.careRecords),
   })
   const _onRefresh = paging.refresh

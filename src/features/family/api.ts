@@ -2,7 +2,7 @@ import { dataDecoder, listOf } from '../../model/records'
 import { endpoint, inOrder, type EndpointDefinition } from '../../net/endpoint'
 import { UNUSABLE, type Decoded, type JsonObject, type JsonValue } from '../../net/outcome'
 import { familyFromJson, type Family } from './Family'
-import { oldManDetailFromJson, type OldManDetail } from './OldManDetail'
+import { elderInfoFromJson, type ElderInfo } from './ElderInfo'
 
 export interface ElderList {
   elders: Family[]
@@ -56,12 +56,12 @@ export const elderList = {
 }
 
 /** Elder information; the id travels as a decimal text. */
-export const fetchOldManInfo = endpoint<{ oldManId: string }, OldManDetail>({
+export const fetchElderInfo = endpoint<{ oldManId: string }, ElderInfo>({
   server: 'B',
   path: '/interfaces/smsMessage.do?m=getDetailById',
   style: 'get',
   encoding: 'json',
   params: inOrder('oldManId'),
   test: 'httpStatus',
-  decode: dataDecoder(oldManDetailFromJson),
+  decode: dataDecoder(elderInfoFromJson),
 })

@@ -5,12 +5,12 @@ import { answerContact, NO_ELDER_LINE } from '../../test/contact'
 import { installMockServer, jsonParam, mockServer, serverA, serverB } from '../../test/msw'
 import { renderScreen, spyToasts } from '../../test/render'
 import { AppNavigator } from '../../utility/AppNavigator'
-import { BillInquiryPage, OldManPage } from '../pages'
+import { BillInquiryPage, ElderInfoPage } from '../pages'
 import { familyFromJson, joinedElderIds, type Family } from './Family'
-import { elderPhotoUrl } from './FimilyItem'
-import MyFimilyDetail from './MyFimilyDetail'
-import MyFimilyPage from './MyFimilyPage'
-import OldManPageScreen from './OldManPage'
+import { elderPhotoUrl } from './ElderCard'
+import ElderDetailPage from './ElderDetailPage'
+import MyEldersPage from './MyEldersPage'
+import ElderInfoPageScreen from './ElderInfoPage'
 
 installMockServer()
 afterEach(() => vi.restoreAllMocks())
@@ -34,7 +34,7 @@ describe('Family', () => {
   })
 })
 
-describe('MyFimilyPage', () => {
+describe('MyEldersPage', () => {
   function answer(resolver: Parameters<typeof http.post>[1]) {
     const bodies: string[] = []
     mockServer.use(
@@ -57,10 +57,10 @@ describe('MyFimilyPage', () => {
       }),
     )
     const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
-    const { user, container } = renderScreen(<MyFimilyPage userName="13800000001" />)
+    const { user, container } = renderScreen(<MyEldersPage userName="13800000001" />)
     await screen.findByText('李建国')
     expect(new URLSearchParams(bodies[0]).get('json')).toBe('{"userName":"13800000001"}')
-    expect(container.querySelector('[data-testid="family.elder.0"] .fimily-placeholder')).not.toBeNull()
+    expect(container.querySelector('[data-testid="family.elder.0"] .elder-card-placeholder')).not.toBeNull()
     await user.click(screen.getByText('王秀英'))
     expect(push.mock.calls[0]![0].props).toEqual({
       family: expect.objectContaining({ name: '王秀英' }),
@@ -85,18 +85,18 @@ describe('MyFimilyPage', () => {
     const bodies = answer(resolver)
     answerContact()
     const shown = spyToasts()
-    const { container } = renderScreen(<MyFimilyPage userName="1" />)
+    const { container } = renderScreen(<MyEldersPage userName="1" />)
     // The indicator only goes up once the request is on its way, so wait for the request first.
     await waitFor(() => expect(bodies).toHaveLength(1))
     await waitFor(() => expect(screen.queryByTestId('hud')).toBeNull())
     await waitFor(() => expect(shown).toEqual(toasts))
-    expect(container.querySelectorAll('.fimily-item')).toHaveLength(0)
+    expect(container.querySelectorAll('.elder-card')).toHaveLength(0)
   })
 
   it('says that no elder is bound to the account, and whom to ask, after an empty list', async () => {
     answer(() => HttpResponse.json({ status: 100, list: [] }))
     answerContact()
-    renderScreen(<MyFimilyPage userName="1" />)
+    renderScreen(<MyEldersPage userName="1" />)
     expect(await screen.findByText(NO_ELDER_LINE)).toBeInTheDocument()
     expect(await screen.findByTestId('noElder.call')).toHaveTextContent('接待中心：0571-88886666')
   })
@@ -107,7 +107,7 @@ describe('MyFimilyPage', () => {
       offline ? HttpResponse.error() : HttpResponse.json({ status: 100, list: [{ name: '王秀英' }] }),
     )
     spyToasts()
-    renderScreen(<MyFimilyPage userName="1" />)
+    renderScreen(<MyEldersPage userName="1" />)
     expect(await screen.findByTestId('loadFailed')).toHaveTextContent('网络不可用，请检查网络重新加载')
     offline = false
     act(() => void window.dispatchEvent(new Event('online')))
@@ -116,22 +116,22 @@ describe('MyFimilyPage', () => {
   })
 })
 
-describe('MyFimilyDetail', () => {
+describe('ElderDetailPage', () => {
   it('shows the two tags; the second opens the bill inquiry with the user name, not the elder', async () => {
     const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
     const elder = family({ hospitalRegistrationId: 12 })
-    const { user } = renderScreen(<MyFimilyDetail family={elder} userName="13800000001" />)
+    const { user } = renderScreen(<ElderDetailPage family={elder} userName="13800000001" />)
     expect(screen.getByText('老人信息')).toBeInTheDocument()
     await user.click(screen.getByText('老人信息'))
     await user.click(screen.getByText('费用明细'))
     expect(push.mock.calls.map(([page]) => [page.type, page.props])).toEqual([
-      [OldManPage, { family: elder }],
+      [ElderInfoPage, { family: elder }],
       [BillInquiryPage, { userName: '13800000001' }],
     ])
   })
 })
 
-describe('OldManPage', () => {
+describe('ElderInfoPage', () => {
   it('sends the id as a text and shows the six rows', async () => {
     const sent: (string | null)[] = []
     mockServer.use(
@@ -149,7 +149,7 @@ describe('OldManPage', () => {
         })
       }),
     )
-    renderScreen(<OldManPageScreen family={family({ hospitalRegistrationId: 12 })} />)
+    renderScreen(<ElderInfoPageScreen family={family({ hospitalRegistrationId: 12 })} />)
     expect(await screen.findByText('基本信息')).toBeInTheDocument()
     expect(sent).toEqual(['{"oldManId":"12"}'])
     expect([...document.querySelectorAll('.info-row')].map((row) => row.textContent)).toEqual([
@@ -165,7 +165,7 @@ describe('OldManPage', () => {
   it('sends nothing for the id 0 and shows only the title', async () => {
     const sent = vi.fn()
     mockServer.use(http.get(`${serverB}/interfaces/smsMessage.do`, () => (sent(), HttpResponse.json({}))))
-    renderScreen(<OldManPageScreen family={family({ hospitalRegistrationId: 0 })} />)
+    renderScreen(<ElderInfoPageScreen family={family({ hospitalRegistrationId: 0 })} />)
     expect(await screen.findByText('王秀英')).toBeInTheDocument()
     await new Promise((resolve) => setTimeout(resolve, 30))
     expect(sent).not.toHaveBeenCalled()

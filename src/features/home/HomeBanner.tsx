@@ -3,13 +3,13 @@ import { NetImage } from '../../common/NetImage'
 import { PlaceHolderView } from '../../common/PlaceHolderView'
 import { ProgressView } from '../../common/ProgressView'
 import { servers } from '../../net/servers'
-import type { Banners } from './Job'
+import type { Banner } from './NewsArticle'
 import './home.css'
 
 /** How long a picture stays before the carousel turns to the next. */
 export const bannerInterval = 3000
 
-function BannerPicture({ banner, first }: { banner: Banners | undefined; first: boolean }) {
+function BannerPicture({ banner, first }: { banner: Banner | undefined; first: boolean }) {
   return (
     <NetImage
       src={servers.B + (banner?.bannar ?? '')}
@@ -28,7 +28,7 @@ function BannerPicture({ banner, first }: { banner: Banners | undefined; first: 
  * The home carousel: a 16:7 card paging through the banners by itself, with dots at its bottom right from
  * the first frame. Tapping a banner does nothing.
  */
-export function HomeBanner({ banners }: { banners: readonly Banners[] }) {
+export function HomeBanner({ banners }: { banners: readonly Banner[] }) {
   return (
     <div className="home-banner" data-testid="home.banner">
       <ImageCarousel

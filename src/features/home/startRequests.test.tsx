@@ -6,7 +6,7 @@ import type { TransportResult } from '../../net/transport'
 import { installMockServer, mockServer, serverB } from '../../test/msw'
 import { renderScreen } from '../../test/render'
 import { fetchBannerList } from './api'
-import { JobPage } from './JobPage'
+import { HomePage } from './HomePage'
 import {
   arrivedBanners,
   drawInPlaceholder,
@@ -180,7 +180,7 @@ describe('the home page drawn after the banner reply arrived', () => {
     mockServer.use(http.get(`${serverB}/interfaces/news.do`, () => HttpResponse.json({ list: [] })))
     startHomeRequests()
     await waitFor(() => expect(arrivedBanners()).not.toBeNull())
-    renderScreen(<JobPage />)
+    renderScreen(<HomePage />)
     expect(screen.getByTestId('carousel.slide.0').querySelector('img')).toHaveAttribute(
       'src',
       `${serverB}/upload/b1.jpg`,

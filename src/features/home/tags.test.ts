@@ -27,8 +27,8 @@ describe('feature entries', () => {
       ],
     })
     expect(shownFamilyDetailTags()).toEqual([
-      { label: '老人信息', icon: 'images/f_lrxx.png' },
-      { label: '费用明细', icon: 'images/f_fymx.png' },
+      { code: 'lrxx', label: '老人信息', icon: 'images/f_lrxx.png' },
+      { code: 'fymx', label: '费用明细', icon: 'images/f_fymx.png' },
     ])
   })
 

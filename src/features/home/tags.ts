@@ -53,19 +53,22 @@ export function buildTagLists(allEntries = config.allEntries): TagLists {
   }
 }
 
-/** The elder detail page's tags: elder information and bill inquiry, and in the demo the care records. */
-export const familyDetailTags: readonly Omit<Tag, 'code'>[] = [
-  { label: '老人信息', icon: 'images/f_lrxx.png' },
-  { label: '费用明细', icon: 'images/f_fymx.png' },
+/**
+ * The elder detail page's tags: elder information and bill inquiry, and in the demo the care records. The
+ * page dispatches on position; the codes, taken from the icons' names, only name the tags in test ids.
+ */
+export const familyDetailTags: readonly Tag[] = [
+  { code: 'lrxx', label: '老人信息', icon: 'images/f_lrxx.png' },
+  { code: 'fymx', label: '费用明细', icon: 'images/f_fymx.png' },
 ]
 
 /** The positions 3 to 5 of the elder detail page's handler: nursing reports, health records, activities. */
-export const extraFamilyDetailTags: readonly Omit<Tag, 'code'>[] = [
-  { label: '日报月报', icon: 'images/f_rbyb.png' },
-  { label: '健康记录', icon: 'images/f_jkjl.png' },
-  { label: '活动列表', icon: 'images/f_hdlb.png' },
+export const extraFamilyDetailTags: readonly Tag[] = [
+  { code: 'rbyb', label: '日报月报', icon: 'images/f_rbyb.png' },
+  { code: 'jkjl', label: '健康记录', icon: 'images/f_jkjl.png' },
+  { code: 'hdlb', label: '活动列表', icon: 'images/f_hdlb.png' },
 ]
 
-export function shownFamilyDetailTags(allEntries = config.allEntries): readonly Omit<Tag, 'code'>[] {
+export function shownFamilyDetailTags(allEntries = config.allEntries): readonly Tag[] {
   return allEntries ? [...familyDetailTags, ...extraFamilyDetailTags] : familyDetailTags
 }

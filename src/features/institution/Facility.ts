@@ -58,6 +58,6 @@ export function tabType(types: readonly string[], position: number): string {
   return types[position] ?? types[0]!
 }
 
-export const agencyTypes = ['0', '1'] as const
-export const parkTypes = ['0', '1', '2'] as const
-export const roomGuideTypes = ['300001', '300002', '300003'] as const
+export const galleryTypes = ['0', '1'] as const
+export const facilityTypes = ['0', '1', '2'] as const
+export const admissionGuideTypes = ['300001', '300002', '300003'] as const

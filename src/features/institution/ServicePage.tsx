@@ -13,11 +13,11 @@ export default function ServicePage() {
   const [content, setContent] = useState('')
 
   useEffect(() => {
-    const _fetchJobList = async () => {
+    const fetchItems = async () => {
       const outcome = await fetchServiceItems({}, { signal: life.signal })
       if (life.alive() && outcome.kind === 'ok') setContent(outcome.value.content)
     }
-    void _fetchJobList()
+    void fetchItems()
   }, [life])
 
   return (

@@ -6,10 +6,10 @@ import { installMockServer, jsonParam, mockServer, serverB } from '../../test/ms
 import { renderScreen, spyToasts } from '../../test/render'
 import { AppNavigator } from '../../utility/AppNavigator'
 import { PhotoBrowser } from '../pages'
-import AgencyPage from './AgencyPage'
-import { parkTypes, tabType, thumbnailUrl } from './Facility'
-import ParkPage from './ParkPage'
-import RoomGuidePage from './RoomGuidePage'
+import InstitutionGalleryPage from './InstitutionGalleryPage'
+import { facilityTypes, tabType, thumbnailUrl } from './Facility'
+import FacilitiesPage from './FacilitiesPage'
+import AdmissionGuidePage from './AdmissionGuidePage'
 import ServicePage from './ServicePage'
 
 installMockServer()
@@ -35,9 +35,9 @@ const photos = (type: string, count: number) =>
 
 describe('the first request of each screen', () => {
   it.each<[string, () => ReactElement, string, string, string | null]>([
-    ['配套设施', () => <ParkPage />, 'imageNews.do', 'getImageList', '{pageIndex: 1, type: 0}'],
-    ['机构风采', () => <AgencyPage />, 'activity.do', 'list', '{pageIndex: 1, type: 0}'],
-    ['入院指南', () => <RoomGuidePage />, 'article.do', 'getGuide', '{type: 300001}'],
+    ['配套设施', () => <FacilitiesPage />, 'imageNews.do', 'getImageList', '{pageIndex: 1, type: 0}'],
+    ['机构风采', () => <InstitutionGalleryPage />, 'activity.do', 'list', '{pageIndex: 1, type: 0}'],
+    ['入院指南', () => <AdmissionGuidePage />, 'article.do', 'getGuide', '{type: 300001}'],
     ['服务项目', () => <ServicePage />, 'article.do', 'getServiceItems', null],
   ])('%s asks %s?m=%s with the json %j', async (title, page, servlet, m, json) => {
     const sent = answer(servlet, () => HttpResponse.json({ list: [] }))
@@ -55,7 +55,7 @@ describe('tabs', () => {
     const sent = answer('article.do', (json) =>
       HttpResponse.json({ id: 1, content: `<p>指南 ${json?.slice(7, 13) ?? ''}</p>` }),
     )
-    const { user } = renderScreen(<RoomGuidePage />)
+    const { user } = renderScreen(<AdmissionGuidePage />)
     await screen.findByText('指南 300001')
     await user.click(screen.getByText('入住须知'))
     await screen.findByText('指南 300002')
@@ -72,11 +72,11 @@ describe('tabs', () => {
     [3, '0'],
     [-1, '0'],
   ])('a content view built for position %i sends the type %s', (position, type) => {
-    expect(tabType(parkTypes, position)).toBe(type)
+    expect(tabType(facilityTypes, position)).toBe(type)
   })
 })
 
-describe('ParkPage', () => {
+describe('FacilitiesPage', () => {
   it.each([
     ['a picture', `${serverB}/upload/a/b.jpg`, `${serverB}/upload/a/b_s.jpg`],
     ['a name with two dots', `${serverB}/upload/a.b.png`, `${serverB}/upload/a.b_s.png`],
@@ -94,19 +94,19 @@ describe('ParkPage', () => {
       HttpResponse.json({ list: json?.includes('type: 1') ? photos('flat', 4) : photos('ground', 2) }),
     )
     const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
-    const { user } = renderScreen(<ParkPage />)
-    await screen.findByTestId('park.tile.0.1')
+    const { user } = renderScreen(<FacilitiesPage />)
+    await screen.findByTestId('facilities.tile.0.1')
     await user.click(screen.getByText('公寓实拍'))
-    await screen.findByTestId('park.tile.1.3')
+    await screen.findByTestId('facilities.tile.1.3')
     expect(sent.map(({ json }) => json)).toEqual(['{pageIndex: 1, type: 0}', '{pageIndex: 1, type: 1}'])
-    expect(screen.getByTestId('park.tile.1.0')).toHaveClass('square')
-    expect(screen.getByTestId('park.tile.1.1')).not.toHaveClass('square')
-    expect(screen.getByTestId('park.tile.1.2').querySelector('img')).toHaveAttribute(
+    expect(screen.getByTestId('facilities.tile.1.0')).toHaveClass('square')
+    expect(screen.getByTestId('facilities.tile.1.1')).not.toHaveClass('square')
+    expect(screen.getByTestId('facilities.tile.1.2').querySelector('img')).toHaveAttribute(
       'src',
       `${serverB}/upload/p/flat-3_s.jpg`,
     )
 
-    await user.click(screen.getByTestId('park.tile.1.2'))
+    await user.click(screen.getByTestId('facilities.tile.1.2'))
     const [page] = push.mock.calls[0]!
     expect(page.type).toBe(PhotoBrowser)
     expect(page.props).toEqual({
@@ -119,8 +119,8 @@ describe('ParkPage', () => {
   it('hands the browser the proper full-size address of a photo whose thumbnail cannot be named', async () => {
     answer('imageNews.do', () => HttpResponse.json({ list: [{ id: 1, imagePath: '/upload/p/noext' }] }))
     const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
-    const { user } = renderScreen(<ParkPage />)
-    await user.click(await screen.findByTestId('park.tile.0.0'))
+    const { user } = renderScreen(<FacilitiesPage />)
+    await user.click(await screen.findByTestId('facilities.tile.0.0'))
     expect((push.mock.calls[0]![0].props as { imageUrls: unknown }).imageUrls).toEqual([
       `${serverB}/upload/p/noext`,
     ])
@@ -136,15 +136,15 @@ describe('ParkPage', () => {
   ])('shows an empty grid and no message after %s', async (_case, reply) => {
     const sent = answer('imageNews.do', reply)
     const toasts = spyToasts()
-    renderScreen(<ParkPage />)
+    renderScreen(<FacilitiesPage />)
     await waitFor(() => expect(sent).toHaveLength(1))
-    await screen.findByTestId('park.list.0')
-    expect(screen.queryByTestId('park.tile.0.0')).toBeNull()
+    await screen.findByTestId('facilities.list.0')
+    expect(screen.queryByTestId('facilities.tile.0.0')).toBeNull()
     expect(toasts).toEqual([])
   })
 })
 
-describe('AgencyPage', () => {
+describe('InstitutionGalleryPage', () => {
   it("shows the cards with their pictures and titles; a card opens the activity's pictures in activity mode", async () => {
     const sent = answer('activity.do', (json) =>
       HttpResponse.json({
@@ -157,9 +157,9 @@ describe('AgencyPage', () => {
       }),
     )
     const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
-    const { user } = renderScreen(<AgencyPage />)
+    const { user } = renderScreen(<InstitutionGalleryPage />)
     expect(await screen.findByText('合唱团')).toBeInTheDocument()
-    expect(screen.getByTestId('agency.card.0.0').querySelector('img')).toHaveAttribute(
+    expect(screen.getByTestId('gallery.card.0.0').querySelector('img')).toHaveAttribute(
       'src',
       `${serverB}/upload/a1.jpg`,
     )
@@ -173,8 +173,8 @@ describe('AgencyPage', () => {
 
   it('shows an empty grid for an empty list', async () => {
     const sent = answer('activity.do', () => HttpResponse.json({ list: [] }))
-    renderScreen(<AgencyPage />)
+    renderScreen(<InstitutionGalleryPage />)
     await waitFor(() => expect(sent).toHaveLength(1))
-    expect(await screen.findByTestId('agency.list.0')).toBeEmptyDOMElement()
+    expect(await screen.findByTestId('gallery.list.0')).toBeEmptyDOMElement()
   })
 })

@@ -7,7 +7,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { installMockServer, mockServer, serverB } from '../../test/msw'
 import { renderScreen } from '../../test/render'
 import AboutCompanyPage from './AboutCompanyPage'
-import RoomGuidePage from './RoomGuidePage'
+import AdmissionGuidePage from './AdmissionGuidePage'
 import ServicePage from './ServicePage'
 
 installMockServer()
@@ -51,7 +51,7 @@ function serve(reply: (m: string | null) => Record<string, unknown>) {
 describe('server HTML', () => {
   it.each<[string, () => ReactElement, string[]]>([
     ['the introduction and the culture text', () => <AboutCompanyPage />, ['介绍', '文化']],
-    ['a guide', () => <RoomGuidePage />, ['指南']],
+    ['a guide', () => <AdmissionGuidePage />, ['指南']],
     ['the services', () => <ServicePage />, ['服务']],
   ])('shows %s without running anything it carries', async (_case, page, markers) => {
     serve((m) => {

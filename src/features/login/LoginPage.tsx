@@ -6,7 +6,7 @@ import { AppNavigator, usePage } from '../../utility/AppNavigator'
 import { useLifetime } from '../../utility/lifetime'
 import { policies, showFailure } from '../../utility/failurePolicy'
 import { Toast } from '../../utility/Toast'
-import { LoginForgetPage, LoginScene } from '../pages'
+import { PasswordResetPage, RegistrationPage } from '../pages'
 import { login } from './api'
 import { hideKeyboard } from '../../utility/keyboard'
 import { PreferenceKeys, UserManager } from './UserManager'
@@ -70,8 +70,8 @@ export default function LoginPage() {
         <div className="login-hairline" />
         <button
           type="button"
-          className="plain-button login-forget"
-          onClick={() => AppNavigator.push(<LoginForgetPage />)}
+          className="plain-button login-password-reset"
+          onClick={() => AppNavigator.push(<PasswordResetPage />)}
         >
           忘记密码？
         </button>
@@ -86,7 +86,7 @@ export default function LoginPage() {
         <button
           type="button"
           className="plain-button login-register"
-          onClick={() => AppNavigator.push(<LoginScene />)}
+          onClick={() => AppNavigator.push(<RegistrationPage />)}
         >
           还没账号？立即注册
         </button>

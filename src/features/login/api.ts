@@ -1,6 +1,6 @@
 import { listDecoder } from '../../model/decode'
 import { endpoint, inOrder } from '../../net/endpoint'
-import { oldManFromJson, type OldMan } from './OldMan'
+import { bindableElderFromJson, type BindableElder } from './BindableElder'
 import { userFromJson, type User } from './User'
 
 /** Password login. The user's members sit at the top level of the reply and must all be texts. */
@@ -25,14 +25,14 @@ export const sendSmsCode = endpoint<{ receiver: string }>({
 })
 
 /** The elders that may be related to the number, proved by the SMS code. */
-export const findElders = endpoint<{ content: string; sender: string }, OldMan[]>({
+export const findElders = endpoint<{ content: string; sender: string }, BindableElder[]>({
   server: 'B',
   path: '/interfaces/smsMessage.do?m=find',
   style: 'get',
   encoding: 'map',
   params: inOrder('content', 'sender'),
   test: 'statusNumber',
-  decode: listDecoder(oldManFromJson),
+  decode: listDecoder(bindableElderFromJson),
 })
 
 /** Creates the account and binds it to the ticked elders (`id`: their ids joined by ","). */

@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { MainPage } from './MainPage'
 
 // The tab pages are stand-ins: what matters here is whether their code loads.
-vi.mock('../home/JobPage', () => ({
-  JobPage: ({ onFirstScreen }: { onFirstScreen: () => void }) => {
+vi.mock('../home/HomePage', () => ({
+  HomePage: ({ onFirstScreen }: { onFirstScreen: () => void }) => {
     useEffect(onFirstScreen, [onFirstScreen])
     return <p>首页内容</p>
   },

@@ -6,7 +6,7 @@ import { SpUtil } from '../../platform/preferences'
 import { assetUrl } from '../../utility/pictures'
 import { lazyScreen } from '../../utility/lazyScreen'
 import { useAfterFirstFrame } from '../../utility/lifetime'
-import { JobPage } from '../home/JobPage'
+import { HomePage } from '../home/HomePage'
 import './MainPage.css'
 
 const CompanyPage = lazyScreen(() => import('../company/CompanyPage'))
@@ -87,7 +87,7 @@ export function MainPage() {
       }}
     >
       <IonTab tab="find">
-        <JobPage onFirstScreen={() => setHomeShown(true)} />
+        <HomePage onFirstScreen={() => setHomeShown(true)} />
       </IonTab>
       <IonTab tab="company">
         {othersBuilt ? (

@@ -9,7 +9,7 @@ import { AppNavigator } from '../../utility/AppNavigator'
 import { AlbumDetailPage as AlbumDetailEntry, PhotoBrowser } from '../pages'
 import { albumCardSize } from './AlbumCell'
 import AlbumDetailPage from './AlbumDetailPage'
-import VideoPage from './VideoPage'
+import ElderAlbumsPage from './ElderAlbumsPage'
 
 installMockServer()
 
@@ -68,11 +68,11 @@ const items = [
   { createTime: '2026-12-04 16:45:00', filePath: '/upload/albums/walk.mp4', note: '散步' },
 ]
 
-describe('VideoPage', () => {
+describe('ElderAlbumsPage', () => {
   it('asks for the albums of the joined ids and shows a card per album, two to a row, each opening its items', async () => {
     const sent = answer('list', () => HttpResponse.json({ status: 100, list: albums }))
     const push = vi.spyOn(AppNavigator, 'push').mockImplementation(() => undefined)
-    const { user } = renderList(<VideoPage elderIds="1201,1202,1203" />)
+    const { user } = renderList(<ElderAlbumsPage elderIds="1201,1202,1203" />)
     await screen.findByText('李桂兰')
     expect(sent).toEqual(['{"type":2,"elderIds":"1201,1202,1203"}'])
 
@@ -94,7 +94,7 @@ describe('VideoPage', () => {
 
   it('still asks with an empty elderIds text before the elder list is in', async () => {
     const sent = answer('list', () => HttpResponse.json({ status: 100, list: [] }))
-    renderList(<VideoPage elderIds="" />)
+    renderList(<ElderAlbumsPage elderIds="" />)
     await waitFor(() => expect(sent).toEqual(['{"type":2,"elderIds":""}']))
   })
 
@@ -168,7 +168,7 @@ describe('AlbumDetailPage', () => {
 })
 
 describe.each<[string, 'list' | 'listPicture', () => ReactElement]>([
-  ['VideoPage', 'list', () => <VideoPage elderIds="1201" />],
+  ['ElderAlbumsPage', 'list', () => <ElderAlbumsPage elderIds="1201" />],
   [
     'AlbumDetailPage',
     'listPicture',

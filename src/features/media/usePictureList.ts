@@ -11,7 +11,7 @@ export interface PictureList {
 }
 
 /**
- * The one load of an album screen (`_fetctPictureList`), once its first frame is drawn: the indicator while
+ * The one load of an album screen (`fetchPictures`), once its first frame is drawn: the indicator while
  * it runs, the records and their media addresses on success, the failure told otherwise. `fetch` gives
  * nothing when there is nothing to ask for.
  */
@@ -21,7 +21,7 @@ export function usePictureList(
   const life = useLifetime()
   const [list, setList] = useState<PictureList>({ records: [], urls: [] })
 
-  const _fetctPictureList = async () => {
+  const fetchPictures = async () => {
     const request = fetch(life.signal)
     if (!request) return
     const hud = life.hud()
@@ -35,7 +35,7 @@ export function usePictureList(
   }
 
   useAfterFirstFrame(() => {
-    void _fetctPictureList()
+    void fetchPictures()
   })
   return list
 }

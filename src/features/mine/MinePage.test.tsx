@@ -10,7 +10,7 @@ import { AppNavigator } from '../../utility/AppNavigator'
 import { AppEvents, eventBus } from '../../utility/EventBus'
 import { userToJson } from '../login/User'
 import { PreferenceKeys, UserManager } from '../login/UserManager'
-import { BillInquiryPage, LoginPage, MeFeedBack, MyFimilyPage, MyMessagePage, UserPage } from '../pages'
+import { BillInquiryPage, LoginPage, FeedbackPage, MyEldersPage, MyMessagePage, UserPage } from '../pages'
 import MinePage from './MinePage'
 
 installMockServer()
@@ -81,9 +81,9 @@ describe('MinePage', () => {
     expect(avatarSrc()).toBe(`${servers.A}/upload/a.png`)
     for (const entry of entries.slice(0, 5)) await user.click(screen.getByTestId(entry))
     expect(pushed.map((page) => [page.type, page.props])).toEqual([
-      [MyFimilyPage, { userName: '13800000001' }],
+      [MyEldersPage, { userName: '13800000001' }],
       [BillInquiryPage, { userName: '13800000001' }],
-      [MeFeedBack, { userId: '35' }],
+      [FeedbackPage, { userId: '35' }],
       [UserPage, { userId: '35', onSaved: expect.any(Function) }],
       [MyMessagePage, { userId: '35' }],
     ])

@@ -9,7 +9,7 @@ import { assetUrl } from '../../utility/ImageUtils'
 import { useLifetime } from '../../utility/lifetime'
 import type { User } from '../login/User'
 import { readStoredUser, UserManager } from '../login/UserManager'
-import { BillInquiryPage, LoginPage, MeFeedBack, MyFimilyPage, MyMessagePage, UserPage } from '../pages'
+import { BillInquiryPage, LoginPage, FeedbackPage, MyEldersPage, MyMessagePage, UserPage } from '../pages'
 import { userDetail } from './api'
 import { confirmLogout } from './confirmLogout'
 import { ContactItem } from './ContactItem'
@@ -131,7 +131,7 @@ export default function MinePage() {
               icon="images/myFamily.png"
               title="我的家人"
               testId="mine.family"
-              onTap={openWhenLoggedIn(() => AppNavigator.push(<MyFimilyPage userName={userName} />))}
+              onTap={openWhenLoggedIn(() => AppNavigator.push(<MyEldersPage userName={userName} />))}
             />
             <ContactItem
               icon="images/myBill.png"
@@ -143,7 +143,7 @@ export default function MinePage() {
               icon="images/myFeedBack.png"
               title="意见反馈"
               testId="mine.feedback"
-              onTap={openWhenLoggedIn(() => AppNavigator.push(<MeFeedBack userId={userId} />))}
+              onTap={openWhenLoggedIn(() => AppNavigator.push(<FeedbackPage userId={userId} />))}
             />
           </div>
         </div>

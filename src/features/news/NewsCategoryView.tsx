@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react'
 import { LoadFailedView } from '../../common/LoadFailedView'
 import { useLifetime } from '../../utility/lifetime'
 import { loadFailureText, useReconnect } from '../../utility/reconnect'
-import { fetchJobList } from '../home/api'
-import type { Job } from '../home/Job'
-import { JobItem } from '../home/JobItem'
+import { fetchNewsList } from '../home/api'
+import type { NewsArticle } from '../home/NewsArticle'
+import { NewsRow } from '../home/NewsRow'
 
 /**
  * The news of one category as a plain list; it starts empty each time it comes on screen and loads then.
@@ -13,10 +13,10 @@ import { JobItem } from '../home/JobItem'
 export function NewsCategoryView({ type }: { type: string }) {
   const life = useLifetime()
   const reconnect = useReconnect()
-  const [list, setList] = useState<Job[]>([])
+  const [list, setList] = useState<NewsArticle[]>([])
   const [failure, setFailure] = useState<string | null>(null)
   const load = useCallback(async () => {
-    const outcome = await fetchJobList({ pageIndex: '1', type }, { signal: life.signal })
+    const outcome = await fetchNewsList({ pageIndex: '1', type }, { signal: life.signal })
     if (!life.alive()) return
     reconnect.settled('news', outcome, () => void load())
     setFailure(outcome.kind === 'ok' ? null : loadFailureText(outcome))
@@ -31,7 +31,7 @@ export function NewsCategoryView({ type }: { type: string }) {
         <LoadFailedView text={failure} onRetry={() => void load()} />
       ) : null}
       {list.map((job, index) => (
-        <JobItem key={index} job={job} testId={`news.item.${type}.${index}`} />
+        <NewsRow key={index} job={job} testId={`news.item.${type}.${index}`} />
       ))}
     </div>
   )

@@ -1,11 +1,11 @@
 import { Page } from '../../common/Page'
 import { SafeHtml } from '../../common/SafeHtml'
 import { servers } from '../../net/servers'
-import type { Job } from '../home/Job'
+import type { NewsArticle } from '../home/NewsArticle'
 import './news.css'
 
 /** "新闻详情": the article with its HTML body. */
-export default function NewsDetailPage({ job }: { job: Job }) {
+export default function NewsDetailPage({ job }: { job: NewsArticle }) {
   return (
     <Page title="新闻详情" shadow="light" testId="newsDetail">
       <h1 className="news-title">{job.title}</h1>

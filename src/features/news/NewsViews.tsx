@@ -1,4 +1,4 @@
-import { NewsType } from '../home/Job'
+import { NewsType } from '../home/NewsArticle'
 import { NewsCategoryView } from './NewsCategoryView'
 
 /** "新闻动态" */
