@@ -54,6 +54,12 @@ const tilesPerMinute = countSetting('tiles per minute', settings.text('tilesPerM
 // instead, and handed-out addresses by the host and scheme it was reached by.
 const trustProxyText = (settings.text('trustProxy') ?? '').trim()
 const trustProxy = trustProxyText === '' ? false : trustProxyText === 'true' ? true : trustProxyText
+// Any peer believed: a client that reaches the stand-in directly names itself whoever it likes in
+// X-Forwarded-For, a fresh limit key on every request. Said at once, before anything else is printed.
+if (trustProxy === true)
+  console.warn(
+    '警告：--trust-proxy true 相信任何来源的 X-Forwarded-For，直接访问的客户端可以自称任何地址、绕过按客户端的限制；请改为代理的地址（如 --trust-proxy 127.0.0.1）',
+  )
 // The test routes reset the data and show SMS codes: only the command line turns them on, never the
 // environment alone, and they answer requests from this machine only.
 const testMode = settings.isOn('testMode')
@@ -137,12 +143,6 @@ console.log(
     ? '可注册的手机号：无（所有联系人号码均已注册）'
     : `可注册的手机号：${registrable.map(({ phone, elders }) => `${phone}（${elders} 位老人）`).join('、')}`,
 )
-// Any peer believed: a client that reaches the stand-in directly names itself whoever it likes in
-// X-Forwarded-For, a fresh limit key on every request.
-if (trustProxy === true)
-  console.warn(
-    '警告：--trust-proxy true 相信任何来源的 X-Forwarded-For，直接访问的客户端可以自称任何地址、绕过按客户端的限制；请改为代理的地址（如 --trust-proxy 127.0.0.1）',
-  )
 if (testMode) console.log('测试模式：/__test/ 下的接口已开启（仅限本机访问）')
 if (settings.isOn('paymentSandbox')) console.log('支付沙箱已开启：浏览器中的支付由本服务模拟完成')
 if (allowedHosts.length > 0) console.log(`除本机外允许的主机名：${allowedHosts.join('、')}`)

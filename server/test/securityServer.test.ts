@@ -517,7 +517,8 @@ describe('the command line', { timeout: 60_000 }, () => {
   ])('warns at start that --trust-proxy %s lets a client name itself: %s', async (setting, warns) => {
     const dist = temporaryFolder('hearthly-dist-')
     const { child, output } = run(['--port', '0', '--memory', '--dist', dist, '--trust-proxy', setting])
-    // The warning, if any, is written in the same turn as the list of numbers that can register.
+    // The warning, if any, is the first line the stand-in writes: it is out by the time the list of numbers
+    // that can register is, however soon the stop signal then cuts the stand-in short.
     await new Promise<void>((resolve) => {
       let seen = ''
       child.stdout?.on('data', (chunk: Buffer) => {
