@@ -405,12 +405,26 @@ function checkPictures(): void {
   }
 }
 
+/** A custom property's colour in a style sheet, following `var(--…)` to the token it names. */
+function tokenColour(
+  css: string,
+  property: string,
+  seen: ReadonlySet<string> = new Set(),
+): string | undefined {
+  if (seen.has(property)) return undefined
+  const value = new RegExp(`(?:^|[\\s;{])${property}:\\s*([^;]+);`).exec(css)?.[1]?.trim()
+  if (value === undefined) return undefined
+  const named = /^var\((--[\w-]+)\)$/.exec(value)?.[1]
+  if (named) return tokenColour(css, named, new Set([...seen, property]))
+  return /^#[0-9a-f]{6}$/i.test(value) ? value : undefined
+}
+
 /**
  * The splash gives way to the first screen without a flash only if both have one background, and without a
  * second splash only if the launch theme shows the launcher icon and no picture of its own.
  */
 function checkSplash(): void {
-  const firstScreen = /--ion-background-color:\s*(#[0-9a-f]{6})/i.exec(read('src/theme.css'))?.[1]
+  const firstScreen = tokenColour(read('src/theme.css'), '--ion-background-color')
   check(
     sameColour(firstScreen, SPLASH_BACKGROUND),
     `src/theme.css: the first screen's background ${firstScreen ?? '(none)'} is not the splash's ${SPLASH_BACKGROUND}`,
