@@ -3,7 +3,7 @@ import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
 import { defineConfig } from '@playwright/test'
 import type { WorkerOptions } from './e2e/fixtures'
-import { chromiumFlags, findChromium } from './e2e/chromium'
+import { chromiumEnvironment, chromiumFlags, findChromium } from './e2e/chromium'
 
 // Each worker starts its own stand-ins (e2e/fixtures.ts): one serves the app as the browser demo is built
 // (every entry on), the other the same app built to play Android in the browser (HEARTHLY_DEMO_PLATFORM=android),
@@ -43,7 +43,7 @@ export default defineConfig<object, WorkerOptions>({
     serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: findChromium(), args: chromiumFlags },
+    launchOptions: { executablePath: findChromium(), args: chromiumFlags, env: chromiumEnvironment() },
   },
   projects: [
     { name: 'web', testIgnore: androidJourneys, use: { dist, androidDist } },

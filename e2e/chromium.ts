@@ -33,3 +33,13 @@ export const chromiumFlags = [
   '--disable-component-update',
   '--disable-sync',
 ]
+
+/**
+ * The browser's environment. Chromium keeps a download's own name (an elder's name in Chinese) only in a
+ * UTF-8 locale; under POSIX, as an ordinary user's bare login shell has it, every such file is saved as
+ * "download". A relative's phone or desktop always has one, so the test browser gets one too.
+ */
+export function chromiumEnvironment(): Record<string, string | undefined> {
+  const locale = process.env.LC_ALL || process.env.LC_CTYPE || process.env.LANG || ''
+  return /utf-?8/i.test(locale) ? { ...process.env } : { ...process.env, LC_ALL: 'C.UTF-8' }
+}
