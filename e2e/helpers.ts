@@ -44,9 +44,9 @@ export async function injectFault(request: APIRequestContext, fault: Fault): Pro
  * A phone-size screenshot kept with the test results, of a screen that must pass the accessibility check, and
  * the contrast check once more contrast is asked for.
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function shot(page: Page, name: string, { arriving = false } = {}): Promise<void> {
   mkdirSync(screensDir, { recursive: true })
-  await settled(page)
+  await settled(page, { arriving })
   await page.screenshot({ path: `${screensDir}/${name}.png` })
   await expectAccessible(page, name)
   await expectContrastWhenAskedForMore(page, name)
@@ -54,29 +54,31 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /**
  * Waits until the screen has come to rest: no transition or animation with an end still running (a page
- * sliding in, an overlay fading), and every picture that loads at once loaded, over two frames in a row.
- * Spinners and other endless animations do not count.
+ * sliding in, an overlay fading), every picture that loads at once loaded, and no pushed screen still
+ * showing its frame while its code arrives (unless `arriving` says that frame is what is wanted), over two
+ * frames in a row. Spinners and other endless animations do not count. A screen that never rests (a
+ * carousel turning) is taken as it is after a few seconds. The wait runs in the page: Playwright's
+ * waitForFunction takes a returned promise itself for a truthy answer and would not wait at all.
  */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const moving = () =>
-          document
-            .getAnimations()
-            .some(
-              (animation) =>
-                animation.playState === 'running' &&
-                animation.effect?.getComputedTiming().endTime !== Infinity,
-            )
-        const loading = () =>
-          [...document.images].some((image) => image.loading !== 'lazy' && !image.complete)
-        requestAnimationFrame(() => {
-          const before = moving() || loading()
-          requestAnimationFrame(() => resolve(!before && !moving() && !loading()))
-        })
-      }),
-  )
+export async function settled(page: Page, { arriving = false } = {}): Promise<void> {
+  await page.evaluate(async (arriving) => {
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        )
+    const loading = () =>
+      [...document.images].some((image) => image.loading !== 'lazy' && !image.complete) ||
+      (!arriving && document.querySelector('[data-testid="pageLoading"]') !== null)
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const givenUp = performance.now() + 3000
+    for (let quiet = 0; quiet < 2 && performance.now() < givenUp;) {
+      await frame()
+      quiet = moving() || loading() ? 0 : quiet + 1
+    }
+  }, arriving)
 }
 
 /** The text of the newest toast. */

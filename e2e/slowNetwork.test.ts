@@ -28,7 +28,7 @@ test('a screen whose code is slow to come shows its frame at once, and back work
   await expect(loading.getByRole('progressbar', { name: '加载中' })).toBeVisible()
   await expect(loading.getByTestId('page.back')).toBeVisible()
   expect(held.some((path) => path.includes('NewsListPage'))).toBe(true)
-  await shot(page, 'slow-network-1-frame')
+  await shot(page, 'slow-network-1-frame', { arriving: true })
 
   // Back, while the code is still on its way.
   await loading.getByTestId('page.back').click()
