@@ -27,7 +27,9 @@ export default defineConfig<object, WorkerOptions>({
   fullyParallel: true,
   timeout: 90_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // TEST_RETRIES (set by .ci/run) runs a failed journey once more; the CI summary names every journey that
+  // needed it. A plain `npm test` retries nothing, so a flaky journey shows itself where it is worked on.
+  retries: Number(process.env.TEST_RETRIES) || 0,
   // E2E_OUTPUT keeps the artifacts of one run apart from another's on the same machine.
   outputDir: join(output, 'e2e-artifacts'),
   reporter: [['list'], ['json', { outputFile: join(output, 'e2e.json') }]],

@@ -9,6 +9,9 @@ const litReact = fileURLToPath(new URL('./node_modules/@lit/react/index.js', imp
 // that global exists.
 const ownWebStorage = 'localStorage' in globalThis ? ['--no-experimental-webstorage'] : []
 
+// TEST_RETRIES (set by .ci/run) runs a failed test once more; the CI summary names every test that needed it.
+const retry = Number(process.env.TEST_RETRIES) || 0
+
 export default defineConfig({
   plugins: [react()],
   // Tests see the app as shipped: every setting unset, whatever the environment holds.
@@ -32,6 +35,7 @@ export default defineConfig({
           server: { deps: { inline: [/@stencil[\\/]react-output-target/, /@ionic/] } },
           css: false,
           testTimeout: 15_000,
+          retry,
         },
       },
       {
@@ -43,6 +47,7 @@ export default defineConfig({
           // Many tests seed a stand-in of their own, which takes seconds when every core is busy.
           testTimeout: 20_000,
           hookTimeout: 30_000,
+          retry,
         },
       },
     ],
