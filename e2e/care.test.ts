@@ -23,8 +23,17 @@ function asked(page: Page, m: string, pageIndex?: number): Promise<Request> {
 function scrollTo(area: Locator, top: number | 'end'): Promise<number> {
   return area.evaluate(async (content: HTMLIonContentElement, to) => {
     const scroll = await content.getScrollElement()
+    const before = scroll.scrollTop
     scroll.scrollTop = to === 'end' ? scroll.scrollHeight : to
-    scroll.dispatchEvent(new Event('scroll'))
+    // One scroll event per call, as a relative's scroll gives: the browser tells of a move in its next
+    // frame, and only a call that moved nothing is told here. Both at once would have the list look at its
+    // end twice, and a page that failed within that frame would be asked for again behind the test's back.
+    if (scroll.scrollTop === before) scroll.dispatchEvent(new Event('scroll'))
+    // Scroll events are told before a frame's animation callbacks: after two frames the list has seen it
+    // and drawn the rows it shows there.
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    await frame()
+    await frame()
     return scroll.scrollTop
   }, top)
 }
