@@ -54,11 +54,11 @@ if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0)
   failed += e2e.stats.unexpected ?? 0
   const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    for (const journey of suite.specs ?? []) {
+      for (const test of journey.tests ?? []) {
         if (test.status !== 'unexpected' && test.status !== 'flaky') continue
         const result = test.results?.find((one) => one.status !== 'passed') ?? test.results?.[0]
-        const named = `${spec.file}:${spec.line} › ${[...titles, spec.title].join(' › ')}: ${firstLine(result?.error?.message ?? result?.errors?.[0]?.message)}`
+        const named = `${journey.file}:${journey.line} › ${[...titles, journey.title].join(' › ')}: ${firstLine(result?.error?.message ?? result?.errors?.[0]?.message)}`
         ;(test.status === 'flaky' ? flaky : failures).push(named)
       }
     }
