@@ -57,7 +57,7 @@ for (const textSize of [100, 200]) {
     let release = () => {}
     const released = new Promise<void>((done) => (release = done))
     const mainCode = (await (await page.request.get('/')).text()).match(
-      /<script type="module" crossorigin src="([^"]+)">/,
+      /<link rel="modulepreload" crossorigin href="([^"]+)" data-main-code>/,
     )![1]!
     await page.route(`**${mainCode}`, async (route) => {
       await released
@@ -90,6 +90,41 @@ for (const textSize of [100, 200]) {
     expect(await layoutShifts(page)).toEqual([])
   })
 }
+
+// With nothing held back, the main code arrives before the banner picture; it runs only once the picture has
+// been painted and that paint reported, so the first screen's largest paint is the early one and not the
+// carousel's copy of it drawn later.
+test('the first banner drawn before the app starts is the largest paint even when the main code is in first', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const drawn = { at: Infinity }
+    Object.assign(window, { __mainPageDrawn: drawn })
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.main-page')) return
+      drawn.at = performance.now()
+      observer.disconnect()
+    }).observe(document, { subtree: true, childList: true })
+  })
+  await page.goto('/')
+  await homeSettled(page)
+  const carousel = await page.getByTestId('carousel.slide.0').locator('img').getAttribute('src')
+  const { largestPaint, mainPageDrawn } = await page.evaluate(
+    () =>
+      new Promise<{ largestPaint: { startTime: number; url: string } | undefined; mainPageDrawn: number }>(
+        (done) =>
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1) as (PerformanceEntry & { url: string }) | undefined
+            done({
+              largestPaint: last && { startTime: last.startTime, url: last.url },
+              mainPageDrawn: (window as unknown as { __mainPageDrawn: { at: number } }).__mainPageDrawn.at,
+            })
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      ),
+  )
+  expect(largestPaint?.url).toBe(carousel)
+  expect(largestPaint!.startTime).toBeLessThan(mainPageDrawn)
+})
 
 test('a relative who logged in before sees the home page, elders included, without anything jumping', async ({
   page,

@@ -76,9 +76,9 @@ async function workerInControl(page: Page): Promise<void> {
   })
 }
 
-/** The page's main script, which names the version it runs. */
+/** The page's main code, which names the version it runs. */
 const mainScriptOf = (html: string) =>
-  /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)">/.exec(html)?.[1]
+  /<link rel="modulepreload" crossorigin href="(\/assets\/[^"]+\.js)" data-main-code>/.exec(html)?.[1]
 
 /** The paths of everything the service worker keeps, by cache. */
 function keptUrls(page: Page): Promise<Record<string, string[]>> {
@@ -113,7 +113,7 @@ test('nginx serves the page, the worker and hashed files as the stand-in does', 
   expect(html).not.toContain('rel="manifest"')
   expect(html).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png"')
 
-  const script = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)">/.exec(html)?.[1]
+  const script = mainScriptOf(html)
   expect(script).toBeDefined()
   const hashed = await request.get(script!, { headers: { 'accept-encoding': 'gzip' } })
   expect(hashed.headers()['cache-control']).toBe('public, max-age=31536000, immutable')
@@ -524,7 +524,7 @@ async function openAndClose(page: Page, code: string, title: string): Promise<vo
 }
 
 const scriptRun = (page: Page) =>
-  page.evaluate(() => document.querySelector('script[type=module][src]')?.getAttribute('src'))
+  page.evaluate(() => document.querySelector('link[data-main-code]')?.getAttribute('href'))
 
 test.describe('a new version put in place', () => {
   test('a window keeps working on every screen when a new version replaces it, and the next start runs that', async ({

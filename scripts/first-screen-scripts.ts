@@ -1,8 +1,11 @@
 // How the first screen's scripts reach the page, so that none of them waits for another before its request
 // leaves, and as few of them as can be:
-// - the small start module (src/start.ts, the home page's first requests) becomes a script of its own, put
-//   in the page after the main code's script tag but run as soon as it has arrived (async): its requests
-//   leave while the main code is still on its way (the main code imports the same module, so it runs once);
+// - the small start module (src/start.ts, the home page's first requests) becomes a script of its own, run
+//   as soon as it has arrived (async): its requests leave while the main code is still on its way;
+// - the main code is only preloaded by the page (its download leaves at once, as a script's would), and the
+//   start module runs it once the first banner has been painted, or cannot be, and at the latest a moment
+//   after start: running the main code holds the browser, and the banner's paint should not wait for it
+//   (the main code imports the start module too, so that runs once);
 // - the main code's style sheet is written into the page itself: one request fewer before the first screen,
 //   and the page's own title bar is drawn without waiting for it;
 // - the code that the navigation element and the preference store would load with import() while the first
@@ -20,6 +23,9 @@ const startupImporters = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/,
   /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/,
 ]
+
+/** The page's main module script, as the build writes it. */
+const mainScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/
 
 /** `import("./x")` with a relative path, in either kind of quotes. */
 const relativeImportCall = /\bimport\(\s*(["'])(\.{1,2}\/[^"']+)\1\s*\)/g
@@ -62,11 +68,12 @@ export function firstScreenScripts(): Plugin {
           (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === startModule,
         )
         if (!start) throw new Error('the start module was not built as a chunk of its own')
-        const main = html.indexOf('<script type="module"')
-        if (main < 0) throw new Error('index.html has no module script')
-        const mainEnd = html.indexOf('</script>', main) + '</script>'.length
+        const main = mainScript.exec(html)
+        if (!main) throw new Error('index.html has no module script')
+        const mainEnd = main.index + main[0].length
         let page =
-          html.slice(0, mainEnd) +
+          html.slice(0, main.index) +
+          `<link rel="modulepreload" crossorigin href="${main[1]}" data-main-code>` +
           `\n    <script type="module" async crossorigin src="${base}${start.fileName}"></script>` +
           html.slice(mainEnd)
         for (const output of outputs) {

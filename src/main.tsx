@@ -11,15 +11,12 @@ import { setUpWebApp } from './platform/webApp'
 import '@ionic/react/css/core.css'
 import './theme.css'
 
-/** The longest the home page waits for the early first banner to be painted. */
-const EARLY_BANNER_LONGEST_MS = 250
-
 // Rendered as a transition, the first build of the screen yields to the browser between pieces instead of
 // holding the main thread in one long task.
 const root = createRoot(document.getElementById('root')!)
 // The first banner, drawn early into the page's placeholder, gets its frame before the home page's first
 // build holds the browser; a banner that is slow to come or cannot be drawn holds the home page no longer.
-void earlyBannerSettled(EARLY_BANNER_LONGEST_MS).then(() => startTransition(() => root.render(<App />)))
+void earlyBannerSettled().then(() => startTransition(() => root.render(<App />)))
 void makeStatusBarTransparent()
 void hideSplashAfterFirstPaint(document.getElementById('root')!)
 setUpWebApp()

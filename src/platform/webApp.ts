@@ -63,9 +63,17 @@ export function lookForNewVersion(): void {
     })
 }
 
-/** The page's main script, whose hashed name tells one version of the app from another. */
+/**
+ * The page's main code, whose hashed name tells one version of the app from another: the page preloads it
+ * and the start module runs it (scripts/first-screen-scripts.ts); a page of an earlier version runs it as
+ * its first module script.
+ */
 function mainScript(root: ParentNode): string | null {
-  return root.querySelector('script[type=module][src]')?.getAttribute('src') ?? null
+  return (
+    root.querySelector('link[data-main-code]')?.getAttribute('href') ??
+    root.querySelector('script[type=module][src]')?.getAttribute('src') ??
+    null
+  )
 }
 
 /** The main script of the version the server now serves, if it can be asked. */

@@ -54,13 +54,53 @@ describe('the wait of the home page for the early first banner', () => {
     expect(document.querySelector('.app-shell-banner')).toBeNull()
   })
 
-  it('ends after its longest wait when the banner never comes', async () => {
+  it('ends after its longest wait when the banner never comes, counted once from the first ask', async () => {
     const { earlyBannerSettled } = await freshModule()
     vi.useFakeTimers()
     const settled = settledFlag(earlyBannerSettled(250))
-    await vi.advanceTimersByTimeAsync(249)
-    expect(settled()).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    // The main code asks again once it runs: the wait does not start over.
+    const askedAgain = settledFlag(earlyBannerSettled(250))
+    await vi.advanceTimersByTimeAsync(49)
+    expect([settled(), askedAgain()]).toEqual([false, false])
     await vi.advanceTimersByTimeAsync(1)
-    expect(settled()).toBe(true)
+    expect([settled(), askedAgain()]).toEqual([true, true])
+  })
+})
+
+describe('where the browser reports its largest paints', () => {
+  // A stand-in for the browser's observer of largest paints; `report` hands it an entry.
+  let observers: ((entries: object[]) => void)[] = []
+  const report = (element: Element) => observers.forEach((notify) => notify([{ element }]))
+  beforeEach(() => {
+    observers = []
+    class FakeObserver {
+      static supportedEntryTypes = ['largest-contentful-paint']
+      constructor(private readonly callback: (list: { getEntries: () => object[] }) => void) {}
+      observe() {
+        observers.push((entries) => this.callback({ getEntries: () => entries }))
+      }
+      disconnect() {
+        observers = []
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('keeps the placeholder until the picture is reported as painted: a picture taken out before is never counted', async () => {
+    const { drawInPlaceholder, earlyBannerSettled } = await freshModule()
+    const settled = settledFlag(earlyBannerSettled(60_000))
+    const picture = new Image()
+    picture.decode = () => Promise.resolve()
+    await drawInPlaceholder(picture, 1)
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    report(document.querySelector('.app-shell')!)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(settled()).toBe(false)
+    report(picture)
+    await vi.waitFor(() => expect(settled()).toBe(true))
   })
 })

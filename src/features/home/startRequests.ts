@@ -91,28 +91,61 @@ export async function drawInPlaceholder(picture: HTMLImageElement, count: number
   }
   frame.append(picture, dots)
   placeholder.append(frame)
-  // The callback of the next frame runs before that frame is painted; the one after it, after.
-  requestAnimationFrame(() => requestAnimationFrame(earlyBannerDone))
+  void paintReported(picture).then(earlyBannerDone)
+}
+
+/**
+ * Settles once the browser has reported the picture's paint as the page's largest so far. The report comes
+ * some frames after the paint itself, and a picture taken out of the page before it is reported is never
+ * counted as the first screen's largest paint, though it was shown: so the placeholder stays until then.
+ * Where the browser makes no such report, it settles once the frame the picture is painted in has passed.
+ * A report that never comes (a plain picture the browser does not count, a tap first) leaves the wait to
+ * its longest.
+ */
+function paintReported(picture: HTMLImageElement): Promise<void> {
+  return new Promise<void>((settle) => {
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes.includes('largest-contentful-paint')
+    ) {
+      // The callback of the next frame runs before that frame is painted; the one after it, after.
+      requestAnimationFrame(() => requestAnimationFrame(() => settle()))
+      return
+    }
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as LargestContentfulPaint[]
+      if (!entries.some((entry) => entry.element === picture)) return
+      observer.disconnect()
+      settle()
+    })
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  })
 }
 
 let earlyBannerDone: () => void = () => undefined
 /** Settles once the first banner has been painted into the placeholder, or once it cannot be. */
 const earlyBanner = new Promise<void>((settle) => (earlyBannerDone = settle))
 
+/** The longest the app's main code waits for the early first banner to be painted, from the first ask. */
+export const EARLY_BANNER_LONGEST_MS = 250
+
+let settledWithin: Promise<void> | null = null
+
 /**
  * Settles once the early first banner has been painted, or cannot be (the reply failed or names no picture,
- * the picture failed, the placeholder is gone), and at the latest after `longestMs`. The main code waits
- * for it before drawing the home page: the drawing holds the browser for a while, and a banner that arrives
- * meanwhile would otherwise be painted only after it, with the rest of the page.
+ * the picture failed, the placeholder is gone), and at the latest `longestMs` after the first call: later
+ * calls share that one deadline. The main code waits for it before it runs: running it and drawing the home
+ * page hold the browser for a while, and a banner that arrives meanwhile would be painted only after that.
  */
-export function earlyBannerSettled(longestMs: number): Promise<void> {
-  return new Promise<void>((settle) => {
+export function earlyBannerSettled(longestMs: number = EARLY_BANNER_LONGEST_MS): Promise<void> {
+  settledWithin ??= new Promise<void>((settle) => {
     const timer = setTimeout(settle, longestMs)
     void earlyBanner.then(() => {
       clearTimeout(timer)
       settle()
     })
   })
+  return settledWithin
 }
 
 /**
