@@ -9,6 +9,11 @@ export const LONGEST_SPLASH_MS = 3000
 
 let waiting = false
 
+/** Whether a launch splash covers the page until the first screen is drawn: on a phone, not in a browser. */
+export function splashCoversFirstScreen(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
 /**
  * Hides the phone's launch splash (held by the native side, `launchAutoHide: false`) once the first screen
  * has painted: after the app's first render has replaced the page's placeholder in `root` and the browser
