@@ -21,6 +21,18 @@ async function watchLayoutShifts(page: Page): Promise<void> {
 const layoutShifts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __layoutShifts: number[] }).__layoutShifts)
 
+/** The page's largest paint so far: when it was painted and, for a picture, its address. */
+const lastLargestPaint = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ startTime: number; url: string } | undefined>((done) =>
+        new PerformanceObserver((list) => {
+          const last = list.getEntries().at(-1) as (PerformanceEntry & { url: string }) | undefined
+          done(last && { startTime: last.startTime, url: last.url })
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      ),
+  )
+
 /** The home page once its rows are in and the first banner picture is drawn. */
 async function homeSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('home.rows')).toBeVisible()
@@ -76,15 +88,7 @@ for (const textSize of [100, 200]) {
     const carousel = page.getByTestId('carousel.slide.0').locator('img')
     expect(await carousel.getAttribute('src')).toBe(earlySource)
     expect(await carousel.boundingBox()).toEqual(earlyBox)
-    const largestPaint = await page.evaluate(
-      () =>
-        new Promise<{ startTime: number; url: string } | undefined>((done) =>
-          new PerformanceObserver((list) => {
-            const last = list.getEntries().at(-1) as (PerformanceEntry & { url: string }) | undefined
-            done(last && { startTime: last.startTime, url: last.url })
-          }).observe({ type: 'largest-contentful-paint', buffered: true }),
-        ),
-    )
+    const largestPaint = await lastLargestPaint(page)
     expect(largestPaint?.url).toBe(earlySource)
     expect(largestPaint!.startTime).toBeLessThan(releasedAt)
     expect(await layoutShifts(page)).toEqual([])
@@ -109,18 +113,9 @@ test('the first banner drawn before the app starts is the largest paint even whe
   await page.goto('/')
   await homeSettled(page)
   const carousel = await page.getByTestId('carousel.slide.0').locator('img').getAttribute('src')
-  const { largestPaint, mainPageDrawn } = await page.evaluate(
-    () =>
-      new Promise<{ largestPaint: { startTime: number; url: string } | undefined; mainPageDrawn: number }>(
-        (done) =>
-          new PerformanceObserver((list) => {
-            const last = list.getEntries().at(-1) as (PerformanceEntry & { url: string }) | undefined
-            done({
-              largestPaint: last && { startTime: last.startTime, url: last.url },
-              mainPageDrawn: (window as unknown as { __mainPageDrawn: { at: number } }).__mainPageDrawn.at,
-            })
-          }).observe({ type: 'largest-contentful-paint', buffered: true }),
-      ),
+  const largestPaint = await lastLargestPaint(page)
+  const mainPageDrawn = await page.evaluate(
+    () => (window as unknown as { __mainPageDrawn: { at: number } }).__mainPageDrawn.at,
   )
   expect(largestPaint?.url).toBe(carousel)
   expect(largestPaint!.startTime).toBeLessThan(mainPageDrawn)
